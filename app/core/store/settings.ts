@@ -1,0 +1,68 @@
+// Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles,
+// so each variable must be read by its full literal name.
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+
+/** Checks a base address: https, or http on a loopback host; must end in "/". */
+export function checkBaseUrl(name: string, value: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a web address: "${value}"`);
+  }
+  const isLoopback = LOOPBACK_HOSTS.has(parsed.hostname);
+  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopback)) {
+    throw new Error(
+      `${name} must use https (http only on localhost, 127.0.0.1 or 10.0.2.2): "${value}"`,
+    );
+  }
+  if (!value.endsWith('/')) {
+    throw new Error(`${name} must end in "/": "${value}"`);
+  }
+  return value;
+}
+
+function orDefault(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/**
+ * EXPO_PUBLIC_API_URL — the service's base address, ending in "/". Requests,
+ * the registration page and relative pictures live under it.
+ */
+const apiUrl = orDefault(process.env.EXPO_PUBLIC_API_URL, 'https://api.mirvolta.com/');
+
+/** EXPO_PUBLIC_TEST_API — the development service on port 8000 (the local sandbox). */
+const testApi = orDefault(process.env.EXPO_PUBLIC_TEST_API, 'http://127.0.0.1:8000/');
+
+export const API = Object.freeze({
+  URL: checkBaseUrl('EXPO_PUBLIC_API_URL', apiUrl),
+  TEST_API: checkBaseUrl('EXPO_PUBLIC_TEST_API', testApi),
+});
+
+export const VALIDATION_MSG = Object.freeze({
+  NO_INTERNET: 'Please check your internet connectivity.',
+  REQ_FAILED: 'Request failed.',
+});
+
+/**
+ * EXPO_PUBLIC_SANDBOX — "1" makes the web build use the sandbox player and
+ * rewarded ad, since YouTube and AdMob cannot be reached from development machines.
+ */
+export const SANDBOX = process.env.EXPO_PUBLIC_SANDBOX === '1';
+
+/** EXPO_PUBLIC_YOUTUBE_API_KEY — the embedded player's Google API key. */
+export const YOUTUBE_API_KEY = process.env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? '';
+
+/** EXPO_PUBLIC_BANNER_AD_UNIT_ID — banner ad unit; Google's published test unit by default. */
+export const BANNER_AD_UNIT_ID = orDefault(
+  process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID,
+  'ca-app-pub-3940256099942544/6300978111',
+);
+
+/** EXPO_PUBLIC_REWARDED_AD_UNIT_ID — rewarded ad unit; Google's published test unit by default. */
+export const REWARDED_AD_UNIT_ID = orDefault(
+  process.env.EXPO_PUBLIC_REWARDED_AD_UNIT_ID,
+  'ca-app-pub-3940256099942544/5224354917',
+);

@@ -1,0 +1,64 @@
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+  type ThunkAction,
+  type ThunkDispatch,
+} from '@reduxjs/toolkit';
+
+import type { AppAction } from './actions';
+import { rootReducer } from './reducers';
+import type { Services } from './services';
+import type {
+  DashBoardState,
+  DeviceState,
+  PostState,
+  ProductState,
+  UserState,
+  VideoState,
+} from './state';
+
+export interface RootState {
+  deviceState: DeviceState;
+  dashBoardState: DashBoardState;
+  user: UserState;
+  video: VideoState;
+  post: PostState;
+  product: ProductState;
+}
+
+// The slices are typed over the app's own action union; redux's own init
+// actions fall through to their default branch.
+const reducer = combineReducers(rootReducer) as unknown as Reducer<
+  RootState,
+  UnknownAction,
+  Partial<RootState>
+>;
+
+export interface StoreOptions {
+  services: Services;
+  preloadedState?: Partial<RootState>;
+  /** Runs after the thunk middleware, so it sees action records only (tests record them). */
+  extraMiddleware?: Middleware<object, RootState>[];
+}
+
+export function makeStore({ services, preloadedState, extraMiddleware = [] }: StoreOptions) {
+  return configureStore({
+    reducer,
+    preloadedState,
+    middleware: (getDefault) =>
+      getDefault({
+        thunk: { extraArgument: services },
+        // Screens hand whole service records around; they are plain JSON.
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(extraMiddleware),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = ThunkDispatch<RootState, Services, AppAction>;
+/** A deferred action: runs with dispatch, the state and the services. */
+export type AppThunk<R = void> = ThunkAction<R, RootState, Services, AppAction>;

@@ -1,0 +1,48 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages shipped untranspiled that the app's tests load.
+const transpiled = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'redux-thunk',
+  'immer',
+  'reselect',
+  'react-native-toast-message',
+  'react-native-google-mobile-ads',
+  'react-native-youtube-iframe',
+  'react-native-render-html',
+  '@native-html',
+  '@jsamr',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/app'],
+      setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${transpiled.join('|')}))`,
+        ...expoPreset.transformIgnorePatterns.slice(1),
+      ],
+    },
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
