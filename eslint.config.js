@@ -15,4 +15,9 @@ module.exports = defineConfig([
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // jest.mock factories must require lazily.
+    files: ['**/*.test.{ts,tsx}', 'app/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
