@@ -1,0 +1,29 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alerts/AlertHost';
+import { ToastHost } from '../platform/toasts/ToastHost';
+import { RootNavigator } from './navigation/RootNavigator';
+import { appStore } from './appStore';
+import type { AppStore } from './store/store';
+
+/** The app root: the store, the router with its banner, and the dialog and toast hosts. */
+export function App({ store = appStore }: { store?: AppStore }) {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <StatusBar style="light" />
+          <RootNavigator />
+          <AlertHost />
+          <ToastHost />
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

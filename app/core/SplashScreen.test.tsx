@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { createFakeStorage } from '../platform/secureStorage/fake';
+import { renderApp } from '../test/renderWithProviders';
+
+// The feed and the sign-in screen are recognised by what they show.
+const FEED = 'İzlenmeyenler';
+const LOGIN = 'Giriş Yap';
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function startWith(storage: ReturnType<typeof createFakeStorage>) {
+  return renderApp({ initialRoute: 'splashScreen', services: { storage } });
+}
+
+describe('splash screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a stored token', { token: 'abc' }, FEED],
+    ['a stored empty token', { token: '' }, FEED],
+    ['no token', {}, LOGIN],
+  ])('with %s leads to the right scene once the bar has grown', async (_name, items, expected) => {
+    const { navigationRef } = startWith(createFakeStorage(items));
+    await advance(400);
+    expect(screen.queryByText(expected)).toBeNull();
+    await advance(200);
+    expect(await screen.findByText(expected)).toBeTruthy();
+    // Both exits reset the stack: there is no way back to the splash.
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('waits for a slow read instead of sending a signed-in user to sign in', async () => {
+    const storage = createFakeStorage({ token: 'abc' });
+    storage.control.holdReads = true;
+    startWith(storage);
+    await advance(1500);
+    expect(screen.queryByText(LOGIN)).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => storage.releaseReads());
+    expect(await screen.findByText(FEED)).toBeTruthy();
+  });
+
+  it('gives up on a read still unanswered after 3 s and asks for sign-in', async () => {
+    const storage = createFakeStorage({ token: 'abc' });
+    storage.control.holdReads = true;
+    startWith(storage);
+    await advance(2900);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(200);
+    expect(await screen.findByText(LOGIN)).toBeTruthy();
+    // A late answer changes nothing.
+    await act(async () => storage.releaseReads());
+    expect(screen.queryByText(FEED)).toBeNull();
+  });
+
+  it('asks for sign-in when the read fails', async () => {
+    const storage = createFakeStorage({ token: 'abc' });
+    storage.control.failReads = true;
+    startWith(storage);
+    await advance(600);
+    expect(await screen.findByText(LOGIN)).toBeTruthy();
+  });
+
+  it('shown again after the token was removed, leads to sign-in', async () => {
+    const storage = createFakeStorage({ token: 'abc' });
+    const { services } = startWith(storage);
+    await advance(600);
+    expect(await screen.findByText(FEED)).toBeTruthy();
+    // The removal is not awaited: the splash's read must still see it.
+    void services.storage.removeItem('token');
+    act(() => services.navigation.reset('splashScreen'));
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await advance(600);
+    expect(await screen.findByText(LOGIN)).toBeTruthy();
+  });
+});

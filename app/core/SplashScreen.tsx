@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useAppDispatch } from './store/hooks';
+import { readStoredToken } from './store/token';
+import { colors } from './theme';
+
+const logo = require('../images/logo.png');
+
+/** Longest wait for the token read after the first display; then the user signs in again. */
+export const TOKEN_READ_LIMIT_MS = 3000;
+
+const useNativeDriver = Platform.OS !== 'web';
+
+type Presence = 'undecided' | 'present' | 'absent';
+
+/**
+ * First scene of every start and of every sign-out: leads to `Main` when a session
+ * token is stored, to `login` otherwise, once the bar has grown and the read is done.
+ */
+export function SplashScreen() {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const dispatch = useAppDispatch();
+  const logoScale = useRef(new Animated.Value(0.5)).current;
+  const barScale = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let presence: Presence = 'undecided';
+    let readOver = false;
+    let barDone = false;
+    let decided = false;
+
+    const decide = () => {
+      if (decided || !barDone || !readOver) return;
+      decided = true;
+      navigation.reset({ index: 0, routes: [{ name: presence === 'present' ? 'Main' : 'login' }] });
+    };
+
+    // Any stored value counts, the empty text included.
+    dispatch(readStoredToken()).then(
+      (token) => {
+        presence = token === null ? 'absent' : 'present';
+        readOver = true;
+        decide();
+      },
+      () => {
+        readOver = true;
+        decide();
+      },
+    );
+
+    const limit = setTimeout(() => {
+      readOver = true;
+      decide();
+    }, TOKEN_READ_LIMIT_MS);
+
+    Animated.spring(logoScale, { toValue: 1, friction: 4, delay: 2500, useNativeDriver }).start();
+    Animated.timing(barScale, { toValue: 1, delay: 200, duration: 300, useNativeDriver }).start(
+      () => {
+        barDone = true;
+        decide();
+      },
+    );
+
+    return () => {
+      decided = true;
+      clearTimeout(limit);
+      logoScale.stopAnimation();
+      barScale.stopAnimation();
+    };
+  }, [dispatch, navigation, logoScale, barScale]);
+
+  return (
+    <View style={styles.container} testID="splash">
+      <Animated.Image
+        source={logo}
+        resizeMode="contain"
+        style={[styles.logo, { transform: [{ scale: logoScale }] }]}
+        accessibilityLabel="Mirvolta"
+      />
+      <Animated.View style={[styles.bar, { width: width / 2, transform: [{ scale: barScale }] }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  logo: { width: 300, height: 200 },
+  bar: {
+    position: 'absolute',
+    bottom: 20,
+    alignSelf: 'center',
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#ffffff',
+  },
+});

@@ -1,0 +1,2 @@
+/** Name the root is registered under, and the name users see. */
+export const appIdentity = Object.freeze({ name: 'Mirvolta', displayName: 'Mirvolta' });

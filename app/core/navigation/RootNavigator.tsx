@@ -1,0 +1,185 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  createDrawerNavigator,
+  type DrawerNavigationOptions,
+  type DrawerNavigationProp,
+} from '@react-navigation/drawer';
+import {
+  DarkTheme,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { DrawerMenu } from '../../chrome/DrawerMenu';
+import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../../screens/account/LoginScreen';
+import { DashBoardScreen } from '../../screens/earning/DashBoardScreen';
+import { SplashScreen } from '../SplashScreen';
+import { colors } from '../theme';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { OfflineBanner } from './OfflineBanner';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { sceneTitles } from './sceneTitles';
+import type { DrawerParamList, RootParamList } from './scenes';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+const logo = require('../../images/logo.png');
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: colors.accent,
+    background: colors.background,
+    card: colors.surface,
+    text: colors.text,
+    border: colors.line,
+  },
+};
+
+function DrawerButton({ navigation }: { navigation: DrawerNavigationProp<DrawerParamList> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menü"
+      onPress={() => navigation.openDrawer()}
+      style={styles.drawerButton}
+      hitSlop={8}
+    >
+      <FontAwesome5 name="align-justify" size={24} color={colors.text} />
+    </Pressable>
+  );
+}
+
+function HeaderLogo() {
+  return <Image source={logo} style={styles.headerLogo} resizeMode="contain" />;
+}
+
+const drawerSceneOptions = ({
+  navigation,
+}: {
+  navigation: DrawerNavigationProp<DrawerParamList>;
+}): DrawerNavigationOptions => ({
+  headerTitle: '',
+  headerLeft: () => <DrawerButton navigation={navigation} />,
+  headerRight: () => <HeaderLogo />,
+});
+
+// These scenes hide their bar; phones open the drawer by the edge swipe. A desktop
+// browser's mouse drag does not, so the web build keeps a slim bar with the button.
+const hiddenBarOptions: DrawerNavigationOptions =
+  Platform.OS === 'web'
+    ? {
+        headerShown: true,
+        headerStyle: { height: 44, backgroundColor: colors.background },
+        headerRight: () => null,
+      }
+    : { headerShown: false };
+
+function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="dashBoard"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={(props) => ({
+        ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
+        drawerPosition: 'left',
+        drawerStyle: { width: 250, backgroundColor: colors.surface },
+        sceneStyle: { backgroundColor: colors.background },
+      })}
+    >
+      <Drawer.Screen name="dashBoard" component={DashBoardScreen} options={hiddenBarOptions} />
+      <Drawer.Screen name="blog" component={PlaceholderScreen} options={hiddenBarOptions} />
+      <Drawer.Screen name="product" component={PlaceholderScreen} options={hiddenBarOptions} />
+      <Drawer.Screen name="viewProfil" component={PlaceholderScreen} />
+      <Drawer.Screen name="orderList" component={PlaceholderScreen} />
+      <Drawer.Screen name="viewCoupon" component={PlaceholderScreen} />
+      <Drawer.Screen name="zenginler" component={PlaceholderScreen} />
+    </Drawer.Navigator>
+  );
+}
+
+const pushed = (name: keyof typeof sceneTitles) => ({ headerShown: true, title: sceneTitles[name] });
+
+/** The scene map: every scene of the app by key, with its bar. */
+export function AppScenes({
+  initialRouteName = 'splashScreen',
+}: {
+  initialRouteName?: keyof RootParamList;
+}) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{
+        headerShown: false,
+        headerTintColor: colors.text,
+        headerStyle: { backgroundColor: colors.surface },
+        contentStyle: { backgroundColor: colors.background },
+      }}
+    >
+      <Stack.Screen
+        name="splashScreen"
+        component={SplashScreen}
+        options={{ animation: 'fade', animationDuration: 1 }}
+      />
+      <Stack.Screen name="login" component={LoginScreen} />
+      <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} options={pushed('forgotPassword')} />
+      <Stack.Screen name="Main" component={MainDrawer} />
+      <Stack.Screen name="viewTask" component={PlaceholderScreen} options={pushed('viewTask')} />
+      <Stack.Screen name="viewBlog" component={PlaceholderScreen} options={pushed('viewBlog')} />
+      <Stack.Screen name="viewProduct" component={PlaceholderScreen} options={pushed('viewProduct')} />
+      <Stack.Screen name="viewOrder" component={PlaceholderScreen} options={pushed('viewOrder')} />
+      <Stack.Screen name="viewAdres" component={PlaceholderScreen} options={pushed('viewAdres')} />
+      <Stack.Screen
+        name="passwordChange"
+        component={PlaceholderScreen}
+        options={pushed('passwordChange')}
+      />
+      <Stack.Screen
+        name="formModal"
+        component={PlaceholderScreen}
+        options={{ headerShown: true, animation: 'slide_from_bottom' }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+interface RootNavigatorProps {
+  navigationContainerRef?: NavigationContainerRefWithCurrent<RootParamList>;
+  initialRouteName?: keyof RootParamList;
+  /** Tests start at a given scene without web addresses. */
+  withLinking?: boolean;
+}
+
+/** The router with the offline banner drawn over it. */
+export function RootNavigator({
+  navigationContainerRef = navigationRef,
+  initialRouteName,
+  withLinking = true,
+}: RootNavigatorProps) {
+  return (
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={navigationContainerRef}
+        theme={theme}
+        linking={withLinking ? linking : undefined}
+        documentTitle={{ formatter: () => 'Mirvolta' }}
+      >
+        <AppScenes initialRouteName={initialRouteName} />
+      </NavigationContainer>
+      <OfflineBanner />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  drawerButton: { marginLeft: 10 },
+  headerLogo: { width: 120, height: 30, marginRight: 10 },
+});

@@ -1,0 +1,41 @@
+import {
+  createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+
+import type { AppNavigator, DrawerSceneKey, RootParamList } from './scenes';
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+const DRAWER_SCENES: ReadonlySet<string> = new Set<DrawerSceneKey>([
+  'dashBoard',
+  'blog',
+  'product',
+  'viewProfil',
+  'orderList',
+  'viewCoupon',
+  'zenginler',
+]);
+
+/** Navigation for thunks, by scene key; drawer scenes are reached inside `Main`. */
+export function createAppNavigator(
+  ref: NavigationContainerRefWithCurrent<RootParamList>,
+): AppNavigator {
+  return {
+    navigate(scene: string, params?: unknown) {
+      if (!ref.isReady()) return;
+      const navigate = ref.navigate as (name: string, params?: unknown) => void;
+      if (DRAWER_SCENES.has(scene)) navigate('Main', { screen: scene });
+      else navigate(scene, params);
+    },
+    reset(scene) {
+      if (!ref.isReady()) return;
+      ref.reset({ index: 0, routes: [{ name: scene }] });
+    },
+    goBack() {
+      if (ref.isReady() && ref.canGoBack()) ref.goBack();
+    },
+  };
+}
+
+export const appNavigator = createAppNavigator(navigationRef);

@@ -1,0 +1,46 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppNavigator } from '../core/navigation/navigationRef';
+import { RootNavigator } from '../core/navigation/RootNavigator';
+import type { DrawerSceneKey, RootParamList, RootSceneKey } from '../core/navigation/scenes';
+import type { Services } from '../core/store/services';
+import type { RootState } from '../core/store/store';
+import { AlertHost } from '../platform/alerts/AlertHost';
+import { makeTestStore } from './fakeServices';
+
+interface RenderAppOptions {
+  /** A root scene, or a drawer scene shown inside `Main`. */
+  initialRoute?: RootSceneKey | DrawerSceneKey;
+  services?: Partial<Services>;
+  preloadedState?: Partial<RootState>;
+}
+
+const DRAWER: readonly string[] = ['dashBoard', 'blog', 'product', 'viewProfil', 'orderList', 'viewCoupon', 'zenginler'];
+
+/**
+ * Renders the real scene map inside a real store wired to fakes. Thunks navigate
+ * the rendered router, so a test sees the same screens a user would.
+ */
+export function renderApp({ initialRoute = 'splashScreen', services, preloadedState }: RenderAppOptions = {}) {
+  const ref = createNavigationContainerRef<RootParamList>();
+  const navigation = createAppNavigator(ref);
+  const { store, services: allServices, dispatched } = makeTestStore(
+    { navigation, ...services },
+    preloadedState,
+  );
+  const inDrawer = DRAWER.includes(initialRoute);
+  const utils = render(
+    <Provider store={store}>
+      <RootNavigator
+        navigationContainerRef={ref}
+        initialRouteName={inDrawer ? 'Main' : (initialRoute as RootSceneKey)}
+        withLinking={false}
+      />
+      <AlertHost />
+    </Provider>,
+  );
+  if (inDrawer && initialRoute !== 'dashBoard') navigation.navigate(initialRoute as DrawerSceneKey);
+  return { ...utils, store, services: allServices, dispatched, navigationRef: ref };
+}

@@ -1,0 +1,9 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './app/core/App';
+import { appIdentity } from './app/core/identity';
+
+AppRegistry.registerComponent(appIdentity.name, () => App);
+// Expo's hosts (the web page, development builds) start the root registered as "main".
+registerRootComponent(App);
