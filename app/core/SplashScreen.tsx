@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from './store/hooks';
 import { readStoredToken } from './store/token';
@@ -11,7 +11,8 @@ const logo = require('../images/logo.png');
 /** Longest wait for the token read after the first display; then the user signs in again. */
 export const TOKEN_READ_LIMIT_MS = 3000;
 
-const useNativeDriver = Platform.OS !== 'web';
+// Two small scalings: the JS driver is plenty, and its timing is the same everywhere.
+const useNativeDriver = false;
 
 type Presence = 'undecided' | 'present' | 'absent';
 
@@ -23,8 +24,8 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const dispatch = useAppDispatch();
-  const logoScale = useRef(new Animated.Value(0.5)).current;
-  const barScale = useRef(new Animated.Value(0)).current;
+  const [logoScale] = useState(() => new Animated.Value(0.5));
+  const [barScale] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let presence: Presence = 'undecided';

@@ -10,26 +10,39 @@ import type { RootState } from '../core/store/store';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { makeTestStore } from './fakeServices';
 
-interface RenderAppOptions {
+interface RenderAppOptions<O extends Partial<Services>> {
   /** A root scene, or a drawer scene shown inside `Main`. */
   initialRoute?: RootSceneKey | DrawerSceneKey;
-  services?: Partial<Services>;
+  services?: O;
   preloadedState?: Partial<RootState>;
 }
 
-const DRAWER: readonly string[] = ['dashBoard', 'blog', 'product', 'viewProfil', 'orderList', 'viewCoupon', 'zenginler'];
+const DRAWER: readonly string[] = [
+  'dashBoard',
+  'blog',
+  'product',
+  'viewProfil',
+  'orderList',
+  'viewCoupon',
+  'zenginler',
+];
 
 /**
  * Renders the real scene map inside a real store wired to fakes. Thunks navigate
  * the rendered router, so a test sees the same screens a user would.
  */
-export function renderApp({ initialRoute = 'splashScreen', services, preloadedState }: RenderAppOptions = {}) {
+export function renderApp<O extends Partial<Services> = object>({
+  initialRoute = 'splashScreen',
+  services = {} as O,
+  preloadedState,
+}: RenderAppOptions<O> = {}) {
   const ref = createNavigationContainerRef<RootParamList>();
   const navigation = createAppNavigator(ref);
-  const { store, services: allServices, dispatched } = makeTestStore(
-    { navigation, ...services },
-    preloadedState,
-  );
+  const {
+    store,
+    services: allServices,
+    dispatched,
+  } = makeTestStore({ navigation, ...services }, preloadedState);
   const inDrawer = DRAWER.includes(initialRoute);
   const utils = render(
     <Provider store={store}>

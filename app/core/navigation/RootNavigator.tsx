@@ -105,7 +105,10 @@ function MainDrawer() {
   );
 }
 
-const pushed = (name: keyof typeof sceneTitles) => ({ headerShown: true, title: sceneTitles[name] });
+const pushed = (name: keyof typeof sceneTitles) => ({
+  headerShown: true,
+  title: sceneTitles[name],
+});
 
 /** The scene map: every scene of the app by key, with its bar. */
 export function AppScenes({
@@ -129,11 +132,19 @@ export function AppScenes({
         options={{ animation: 'fade', animationDuration: 1 }}
       />
       <Stack.Screen name="login" component={LoginScreen} />
-      <Stack.Screen name="forgotPassword" component={ForgotPasswordScreen} options={pushed('forgotPassword')} />
+      <Stack.Screen
+        name="forgotPassword"
+        component={ForgotPasswordScreen}
+        options={pushed('forgotPassword')}
+      />
       <Stack.Screen name="Main" component={MainDrawer} />
       <Stack.Screen name="viewTask" component={PlaceholderScreen} options={pushed('viewTask')} />
       <Stack.Screen name="viewBlog" component={PlaceholderScreen} options={pushed('viewBlog')} />
-      <Stack.Screen name="viewProduct" component={PlaceholderScreen} options={pushed('viewProduct')} />
+      <Stack.Screen
+        name="viewProduct"
+        component={PlaceholderScreen}
+        options={pushed('viewProduct')}
+      />
       <Stack.Screen name="viewOrder" component={PlaceholderScreen} options={pushed('viewOrder')} />
       <Stack.Screen name="viewAdres" component={PlaceholderScreen} options={pushed('viewAdres')} />
       <Stack.Screen

@@ -1,9 +1,31 @@
+import { createSerialQueue } from './queue';
 import type { SecureStorage } from './types';
 
-/** In-memory storage for tests; `failReads` makes reads reject, `readDelay` holds them. */
+/**
+ * In-memory storage for tests, keeping the order of issue like the real adapters.
+ * The `control` flags apply to calls issued while they are set: `failReads` /
+ * `failWrites` make reads / writes and removals reject; `holdReads` keeps reads
+ * pending until `releaseReads()`, and, as the order is kept, whatever was issued
+ * after them.
+ */
 export function createFakeStorage(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
-  const control = { failReads: false, pendingReads: [] as (() => void)[], holdReads: false };
+  const control = {
+    failReads: false,
+    failWrites: false,
+    holdReads: false,
+    pendingReads: [] as (() => void)[],
+  };
+  const enqueue = createSerialQueue();
+
+  const write = (change: () => void) => {
+    const fail = control.failWrites;
+    return enqueue(async () => {
+      if (fail) throw new Error('write failed');
+      change();
+    });
+  };
+
   const storage: SecureStorage & {
     items: Map<string, string>;
     control: typeof control;
@@ -11,18 +33,19 @@ export function createFakeStorage(initial: Record<string, string> = {}) {
   } = {
     items,
     control,
-    async getItem(key) {
-      if (control.holdReads)
-        await new Promise<void>((resolve) => control.pendingReads.push(resolve));
-      if (control.failReads) throw new Error('read failed');
-      return items.get(key) ?? null;
+    getItem(key) {
+      const fail = control.failReads;
+      const released = control.holdReads
+        ? new Promise<void>((resolve) => control.pendingReads.push(resolve))
+        : undefined;
+      return enqueue(async () => {
+        await released;
+        if (fail) throw new Error('read failed');
+        return items.get(key) ?? null;
+      });
     },
-    async setItem(key, value) {
-      items.set(key, value);
-    },
-    async removeItem(key) {
-      items.delete(key);
-    },
+    setItem: (key, value) => write(() => items.set(key, value)),
+    removeItem: (key) => write(() => items.delete(key)),
     releaseReads() {
       control.holdReads = false;
       control.pendingReads.splice(0).forEach((resolve) => resolve());

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AlertHost } from './AlertHost.web';
+import { alertQueue, createAlertQueue } from './alertQueue';
+import { alerts } from './index.web';
+
+/** The texts the open dialog shows, top to bottom. */
+function dialogTexts() {
+  return within(screen.getByRole('alert'))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children);
+}
+
+afterEach(() => {
+  // A failed test must not leave its dialogs to the next one.
+  for (let alert = alertQueue.current(); alert; alert = alertQueue.current())
+    alertQueue.dismiss(alert.id);
+});
+
+describe('browser alerts', () => {
+  it('shows queued alerts one after another, each closed by "Tamam"', () => {
+    alerts.show('Hata', 'Şifre yanlış');
+    render(<AlertHost />);
+    act(() => alerts.show('Mirvolta', 'Siparişiniz alındı'));
+
+    expect(dialogTexts()).toEqual(['Hata', 'Şifre yanlış', 'Tamam']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(dialogTexts()).toEqual(['Mirvolta', 'Siparişiniz alındı', 'Tamam']);
+    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    { shown: 'an empty title', title: '', message: 'Kupon kodu boş', texts: ['Kupon kodu boş'] },
+    { shown: 'no text', title: 'Uyarı', message: undefined, texts: ['Uyarı'] },
+  ])('with $shown draws only what there is', ({ title, message, texts }) => {
+    render(<AlertHost />);
+    act(() => alerts.show(title, message));
+    expect(dialogTexts()).toEqual([...texts, 'Tamam']);
+  });
+
+  it('a second press on a closing dialog does not close the next one', () => {
+    const queue = createAlertQueue();
+    queue.push('Hata', 'birinci');
+    queue.push('Hata', 'ikinci');
+    const first = queue.current()!;
+
+    queue.dismiss(first.id);
+    queue.dismiss(first.id);
+
+    expect(queue.current()).toMatchObject({ message: 'ikinci' });
+  });
+});
