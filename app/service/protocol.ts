@@ -1,5 +1,199 @@
-// Placeholder: the protocol module replaces this file.
+// The one place that builds requests for the reward service and reads its
+// replies. Nothing above this module sees fetch, a Response or raw JSON.
+
+import {
+  isJsonObject,
+  readCouponReply,
+  readCreditReply,
+  readListReply,
+  readPageReply,
+  readPasswordReply,
+  readReply,
+  readUserReply,
+  type JsonObject,
+  type ReplyReader,
+  announcementRecord,
+  couponHistoryEntry,
+  orderRecord,
+  productRecord,
+  richEntry,
+  videoRecord,
+} from './guards';
+import type {
+  AddressRecord,
+  AnnouncementRecord,
+  CouponHistoryEntry,
+  CreditResult,
+  OrderRecord,
+  ProductRecord,
+  RichEntry,
+  UserRecord,
+  VideoRecord,
+} from './records';
+
+/** What a request hands the transport; shaped so that `fetch` itself fits. */
+export interface TransportRequest {
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** Sends one request and gives back a body to read: `fetch`, or a fake in tests. */
+export type Transport = (
+  url: string,
+  init: TransportRequest,
+) => Promise<{ text(): Promise<string> }>;
+
+/**
+ * The value sent as `api`: a session token, null when storage holds none
+ * (sent as JSON null), undefined when there is none at all (left out).
+ */
+export type Token = string | null | undefined;
+
+/** Members every reply may carry; `message` is present only when it is text. */
+export interface Envelope {
+  /** Exactly "success" when the operation succeeded; otherwise a text for the user. */
+  message?: string;
+}
+
+/** A reply whose `data` is present only when it has the expected shape. */
+export interface DataEnvelope<D> extends Envelope {
+  data?: D;
+}
+
+/** A page of a list: `lastPage` is present only when it is a whole number. */
+export interface PageEnvelope<T> extends DataEnvelope<T[]> {
+  lastPage?: number;
+}
+
+/** The coupon reply carries its points at the top level, beside `message`. */
+export interface CouponEnvelope extends Envelope {
+  /** As received: a number, or text made of digits. */
+  rewardPelk?: number | string;
+}
+
+/** One member per rejected input; its message, or a list of messages. */
+export type FieldErrors = Record<string, string | string[]>;
+
+export interface PasswordEnvelope extends Envelope {
+  errors?: FieldErrors;
+}
+
+/** The shipping address as the address form hands it over. */
+export type AddressFields = Pick<
+  AddressRecord,
+  'name' | 'lastname' | 'adressLine' | 'postcode' | 'ilce' | 'il' | 'phone' | 'email'
+>;
+
+/** The reply, or undefined when there is none (unreachable, or a body that is not a JSON object). */
+export type Answer<E> = Promise<E | undefined>;
+
+/** One method per endpoint. Every method resolves; none ever rejects. */
 export interface ApiClient {
-  /** Sends one request; resolves with the parsed reply, or undefined when there is no reply. Never rejects. */
-  post(path: string, fields: Record<string, unknown>): Promise<unknown>;
+  login(username: string, password: string): Answer<DataEnvelope<UserRecord>>;
+  forgotPassword(username: string): Answer<Envelope>;
+  userByToken(api: Token): Answer<DataEnvelope<UserRecord>>;
+  videos(api: Token, page: number): Answer<PageEnvelope<VideoRecord>>;
+  watchedVideos(api: Token, page: number): Answer<PageEnvelope<VideoRecord>>;
+  createCredit(
+    api: Token,
+    videoID: VideoRecord['videoid'],
+    type: string,
+  ): Answer<DataEnvelope<CreditResult>>;
+  redeemCoupon(api: Token, kuponKodu: string): Answer<CouponEnvelope>;
+  couponHistory(api: Token): Answer<DataEnvelope<CouponHistoryEntry[]>>;
+  richest(api: Token): Answer<DataEnvelope<RichEntry[]>>;
+  /** Public list: sends the fixed word "blog" as `api`. */
+  announcements(page: number): Answer<PageEnvelope<AnnouncementRecord>>;
+  /** Public list: sends the fixed word "urun" as `api`. */
+  products(page: number): Answer<PageEnvelope<ProductRecord>>;
+  createOrder(api: Token, urunID: ProductRecord['id']): Answer<Envelope>;
+  orders(api: Token): Answer<DataEnvelope<OrderRecord[]>>;
+  saveAddress(api: Token, fields: AddressFields): Answer<Envelope>;
+  /** A password never entered goes as undefined and is left out of the body. */
+  changePassword(
+    api: Token,
+    eSifre: string | undefined,
+    ySifre: string | undefined,
+    ySifreT: string | undefined,
+  ): Answer<PasswordEnvelope>;
+}
+
+export interface ApiClientOptions {
+  /** Ends in "/"; paths are appended with no separator. */
+  baseUrl: string;
+  transport?: Transport;
+}
+
+/** Whether the service reports the operation as done. */
+export function isSuccess(reply: Envelope | undefined): boolean {
+  return reply?.message === 'success';
+}
+
+const JSON_TYPE = 'application/json';
+
+const readVideoPage = readPageReply(videoRecord);
+const readAnnouncementPage = readPageReply(announcementRecord);
+const readProductPage = readPageReply(productRecord);
+const readCouponHistory = readListReply(couponHistoryEntry);
+const readRichest = readListReply(richEntry);
+const readOrders = readListReply(orderRecord);
+
+// Looked up at call time, and called as a plain function, which browsers require of fetch.
+const platformFetch: Transport = (url, init) => globalThis.fetch(url, init);
+
+export function createApiClient({
+  baseUrl,
+  transport = platformFetch,
+}: ApiClientOptions): ApiClient {
+  // Field order is the object's key order; JSON.stringify leaves out undefined and keeps null.
+  async function post<E>(path: string, fields: JsonObject, read: ReplyReader<E>): Answer<E> {
+    try {
+      const response = await transport(baseUrl + path, {
+        method: 'POST',
+        headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
+        body: JSON.stringify(fields),
+      });
+      // The HTTP status is not looked at: a JSON error page is read like any reply.
+      const parsed: unknown = JSON.parse(await response.text());
+      return isJsonObject(parsed) ? read(parsed) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  return {
+    login: (username, password) => post('api/user/login', { username, password }, readUserReply),
+    forgotPassword: (username) => post('api/user/sifreUnuttum', { username }, readReply),
+    userByToken: (api) => post('api/user/getTokenUserData', { api }, readUserReply),
+    videos: (api, page) => post('api/video/getAll', { api, page }, readVideoPage),
+    watchedVideos: (api, page) => post('api/video/getAllIzlenmis', { api, page }, readVideoPage),
+    createCredit: (api, videoID, type) =>
+      post('api/credit/create', { api, videoID, type }, readCreditReply),
+    redeemCoupon: (api, kuponKodu) => post('api/kupon/create', { api, kuponKodu }, readCouponReply),
+    couponHistory: (api) => post('api/kupon/getAll', { api }, readCouponHistory),
+    richest: (api) => post('api/zenginler', { api }, readRichest),
+    announcements: (page) => post('api/blog/getAll', { api: 'blog', page }, readAnnouncementPage),
+    products: (page) => post('api/product/getAll', { api: 'urun', page }, readProductPage),
+    createOrder: (api, urunID) => post('api/siparis/create', { api, urunID }, readReply),
+    orders: (api) => post('api/siparis/getAll', { api }, readOrders),
+    saveAddress: (api, fields) =>
+      post(
+        'api/user/gonderimAdresiKaydet',
+        {
+          api,
+          name: fields.name,
+          lastname: fields.lastname,
+          adressLine: fields.adressLine,
+          postcode: fields.postcode,
+          ilce: fields.ilce,
+          il: fields.il,
+          phone: fields.phone,
+          email: fields.email,
+        },
+        readReply,
+      ),
+    changePassword: (api, eSifre, ySifre, ySifreT) =>
+      post('api/user/sifreDegistir', { api, eSifre, ySifre, ySifreT }, readPasswordReply),
+  };
 }

@@ -9,7 +9,8 @@ import { createFakeBrowser } from '../platform/browser/fake';
 import { createFakeNetwork } from '../platform/network/fake';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { createFakeToasts } from '../platform/toasts/fake';
-import type { ApiClient } from '../service/protocol';
+import { createApiClient, type ApiClient } from '../service/protocol';
+import { createFakeTransport } from './fakeTransport';
 
 export function createFakeNavigator() {
   const calls: { method: 'navigate' | 'reset' | 'goBack'; scene?: string; params?: unknown }[] = [];
@@ -33,9 +34,12 @@ export function createFakeNavigator() {
 }
 
 /** An api that never answers unless a test gives its own. */
-const silentApi: ApiClient = { post: () => new Promise(() => {}) };
+const silentApi: ApiClient = createApiClient({
+  baseUrl: 'https://silent.test/',
+  transport: () => new Promise(() => {}),
+});
 
-export function createFakeServices(overrides: Partial<Services> = {}) {
+function defaultFakes() {
   return {
     api: silentApi,
     storage: createFakeStorage(),
@@ -44,13 +48,25 @@ export function createFakeServices(overrides: Partial<Services> = {}) {
     navigation: createFakeNavigator(),
     network: createFakeNetwork(),
     browser: createFakeBrowser(),
-    ...overrides,
   };
 }
 
+type DefaultFakes = ReturnType<typeof defaultFakes>;
+/** The fakes, with the types of whatever a test gave instead. */
+export type FakeServices<O extends Partial<Services>> = Omit<DefaultFakes, keyof O> & {
+  [K in keyof O]-?: Exclude<O[K], undefined>;
+};
+
+export function createFakeServices<O extends Partial<Services> = object>(
+  overrides: O = {} as O,
+): FakeServices<O> {
+  const given = Object.fromEntries(Object.entries(overrides).filter(([, v]) => v !== undefined));
+  return { ...defaultFakes(), ...given } as unknown as FakeServices<O>;
+}
+
 /** A store wired to fakes, keeping every dispatched action record in order. */
-export function makeTestStore(
-  overrides: Partial<Services> = {},
+export function makeTestStore<O extends Partial<Services> = object>(
+  overrides: O = {} as O,
   preloadedState?: Partial<RootState>,
 ) {
   const services = createFakeServices(overrides);
@@ -61,4 +77,56 @@ export function makeTestStore(
   };
   const store = makeStore({ services, preloadedState, extraMiddleware: [recorder] });
   return { store, services, dispatched };
+}
+
+export const TEST_BASE_URL = 'https://service.test/';
+
+/**
+ * A store whose api is the real protocol client over a fake transport.
+ * `timeline` lists, in the order they happened, action types, requests
+ * ("request <path>"), alerts ("alert <title>"), navigation resets
+ * ("reset <scene>") and storage writes ("setItem <key>", "removeItem <key>").
+ */
+export function makeServiceTestStore<O extends Partial<Services> = object>(
+  overrides: O = {} as O,
+  preloadedState?: Partial<RootState>,
+) {
+  const timeline: string[] = [];
+  const wire = createFakeTransport(TEST_BASE_URL, (request) =>
+    timeline.push(`request ${request.path}`),
+  );
+  const services = createFakeServices({
+    api: createApiClient({ baseUrl: TEST_BASE_URL, transport: wire.transport }),
+    ...overrides,
+  });
+  // Observe the channels in place, so the fakes keep their own records.
+  const { alerts, navigation, storage } = services as unknown as Services;
+  const show = alerts.show.bind(alerts);
+  alerts.show = (title, message) => {
+    timeline.push(`alert ${title}`);
+    show(title, message);
+  };
+  const reset = navigation.reset.bind(navigation);
+  navigation.reset = (scene) => {
+    timeline.push(`reset ${scene}`);
+    reset(scene);
+  };
+  const setItem = storage.setItem.bind(storage);
+  storage.setItem = (key, value) => {
+    timeline.push(`setItem ${key}`);
+    return setItem(key, value);
+  };
+  const removeItem = storage.removeItem.bind(storage);
+  storage.removeItem = (key) => {
+    timeline.push(`removeItem ${key}`);
+    return removeItem(key);
+  };
+  const dispatched: AppAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    dispatched.push(action as AppAction);
+    timeline.push((action as AppAction).type);
+    return next(action);
+  };
+  const store = makeStore({ services, preloadedState, extraMiddleware: [recorder] });
+  return { store, services, dispatched, wire, timeline };
 }

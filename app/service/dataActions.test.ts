@@ -1,0 +1,600 @@
+import type { AppAction } from '../core/store/actions';
+import { initialUserState } from '../core/store/state';
+import type { AppThunk } from '../core/store/store';
+import { makeServiceTestStore } from '../test/fakeServices';
+import { answer, settle, type Canned } from '../test/fakeTransport';
+import {
+  changePassword,
+  flushPost,
+  flushProduct,
+  flushVideo,
+  getAllCouponHistory,
+  getAllOrderList,
+  getAllRichs,
+  getViewCredit,
+  invokeTaskDataWebservice,
+  invokeUserDataWebservice,
+  login,
+  postCreditTest,
+  postGetAll,
+  postTokenGetUserData,
+  postVideoGetAll,
+  postWatchedVideoGetAll,
+  productGetAll,
+  saveShipping,
+  sendCoupon,
+  sendOrder,
+  setPage,
+} from './dataActions';
+
+const { json, text, unreachable } = answer;
+
+const video = { id: 'a1', videoid: 7, title: 'Tanıtım', timer: 30, watchedVideo: false };
+const page = [video, { ...video, id: 'b2', videoid: 8 }];
+const HISTORIES = ['api/zenginler', 'api/kupon/getAll', 'api/siparis/getAll'];
+
+/** A signed-in user with a balance, so that tests can see what is left alone. */
+const before = { userInfo: { userToken: 'tok', userName: 'Eski' }, pelk: 7 };
+const storeWithUser = () => makeServiceTestStore({}, { user: { ...initialUserState, ...before } });
+
+describe('paged lists', () => {
+  type Outcome = 'appended' | 'lowered' | 'raised';
+  const outcomes: [string, Canned, Outcome][] = [
+    ['success', json({ message: 'success', data: page, lastPage: 4 }), 'appended'],
+    ['not success', json({ message: 'Oturum geçersiz' }), 'lowered'],
+    [
+      'not success, with members of the wrong shape',
+      json({ message: 'hata', data: 'x', lastPage: 'y' }),
+      'lowered',
+    ],
+    ['an error status with a refusal', json({ message: 'Sunucu hatası' }, 500), 'lowered'],
+    ['no reply: unreachable', unreachable(), 'raised'],
+    ['no reply: an HTML page', text('<html>502</html>', 502), 'raised'],
+    ['success without data', json({ message: 'success', lastPage: 4 }), 'raised'],
+    [
+      'success, data not a list',
+      json({ message: 'success', data: { a: 1 }, lastPage: 4 }),
+      'raised',
+    ],
+    [
+      'success, an item not an object',
+      json({ message: 'success', data: [video, 'x'], lastPage: 4 }),
+      'raised',
+    ],
+    [
+      'success, an item with a wrong field',
+      json({ message: 'success', data: [{ title: 5, name: 5 }], lastPage: 4 }),
+      'raised',
+    ],
+    [
+      'success, lastPage not whole',
+      json({ message: 'success', data: page, lastPage: 1.5 }),
+      'raised',
+    ],
+    ['success without lastPage', json({ message: 'success', data: page }), 'raised'],
+  ];
+
+  const lists: {
+    name: string;
+    run: (token: string, page?: number) => AppThunk<Promise<void>>;
+    path: string;
+    api: string;
+    start: AppAction;
+    append: (items: typeof page, lastPage: number) => AppAction;
+    loaded: AppAction;
+    histories: boolean;
+  }[] = [
+    {
+      name: 'postVideoGetAll',
+      run: postVideoGetAll,
+      path: 'api/video/getAll',
+      api: 'tok',
+      start: { type: 'RESET_REFRESH_LOADING' },
+      append: (videoArray, lastPage) => ({ type: 'UPDATE_VIDEO_DATA', videoArray, lastPage }),
+      loaded: { type: 'VIDEO_DATA_LOADED' },
+      histories: true,
+    },
+    {
+      name: 'postWatchedVideoGetAll',
+      run: postWatchedVideoGetAll,
+      path: 'api/video/getAllIzlenmis',
+      api: 'tok',
+      start: { type: 'RESET_REFRESH_LOADING' },
+      append: (videoArrayWatched, lastPageWatched) => ({
+        type: 'UPDATE_VIDEO_DATA_WATCHED',
+        videoArrayWatched,
+        lastPageWatched,
+      }),
+      loaded: { type: 'VIDEO_DATA_LOADED' },
+      histories: false,
+    },
+    {
+      name: 'postGetAll',
+      run: postGetAll,
+      path: 'api/blog/getAll',
+      api: 'blog',
+      start: { type: 'POST_DATA_REFRESH' },
+      append: (postArray, lastPage) => ({ type: 'UPDATE_POST_DATA', postArray, lastPage }),
+      loaded: { type: 'POST_DATA_LOADED' },
+      histories: false,
+    },
+    {
+      name: 'productGetAll',
+      run: productGetAll,
+      path: 'api/product/getAll',
+      api: 'urun',
+      start: { type: 'PRODUCT_DATA_REFRESH' },
+      append: (productArray, lastPage) => ({ type: 'UPDATE_PRODUCT_DATA', productArray, lastPage }),
+      loaded: { type: 'PRODUCT_DATA_LOADED' },
+      histories: false,
+    },
+  ];
+
+  describe.each(lists)('$name', (list) => {
+    it.each(outcomes)('%s', async (_name, canned, outcome) => {
+      const { store, wire, dispatched } = makeServiceTestStore();
+      wire.on(list.path, canned);
+      await store.dispatch(list.run('tok', 2));
+
+      const expected: AppAction[] = {
+        appended: [list.start, list.append(page, 4), list.loaded],
+        lowered: [list.start, list.loaded],
+        raised: [list.start],
+      }[outcome];
+      expect(dispatched).toEqual(expected);
+      // Histories are reloaded after every read reply, not after a failure.
+      const reloaded = list.histories && outcome !== 'raised' ? HISTORIES : [];
+      expect(wire.paths()).toEqual([list.path, ...reloaded]);
+      expect(wire.requests.map((r) => r.body)).toEqual([
+        `{"api":"${list.api}","page":2}`,
+        ...reloaded.map(() => '{"api":"tok"}'),
+      ]);
+    });
+
+    it('asks for page 1 when no page is given', async () => {
+      const { store, wire } = makeServiceTestStore();
+      wire.on(list.path, unreachable());
+      await store.dispatch(list.run('tok'));
+      expect(wire.bodiesTo(list.path)).toEqual([{ api: list.api, page: 1 }]);
+    });
+  });
+
+  it('lands the histories that a page of unwatched videos reloads', async () => {
+    const { store, wire } = makeServiceTestStore();
+    wire.on('api/video/getAll', json({ message: 'hata' }));
+    wire.on('api/zenginler', json({ message: 'success', data: [{ userNick: 'ali' }] }));
+    wire.on('api/kupon/getAll', json({ message: 'success', data: [{ tarih: '01.05.2024' }] }));
+    wire.on('api/siparis/getAll', json({ message: 'success', data: [{ id: 9 }] }));
+    await store.dispatch(postVideoGetAll('tok'));
+    await settle();
+    const { richsAll, historyCoupon, historyOrder } = store.getState().user;
+    expect({ richsAll, historyCoupon, historyOrder }).toEqual({
+      richsAll: [{ userNick: 'ali' }],
+      historyCoupon: [{ tarih: '01.05.2024' }],
+      historyOrder: [{ id: 9 }],
+    });
+  });
+});
+
+describe('history loads', () => {
+  const loads = [
+    { name: 'getAllRichs', run: getAllRichs, path: 'api/zenginler', type: 'RICH_HISTORY_SET' },
+    {
+      name: 'getAllCouponHistory',
+      run: getAllCouponHistory,
+      path: 'api/kupon/getAll',
+      type: 'COUPON_HISTORY_SET',
+    },
+    {
+      name: 'getAllOrderList',
+      run: getAllOrderList,
+      path: 'api/siparis/getAll',
+      type: 'ORDER_HISTORY_SET',
+    },
+  ];
+  // Ids fit all three kinds of entry, so one list serves the three loads.
+  const entries = [{ id: 1 }, { id: 2 }];
+
+  describe.each(loads)('$name', (load) => {
+    it.each<[string, Canned, boolean]>([
+      ['success', json({ message: 'success', data: entries }), true],
+      ['not success', json({ message: 'hata', data: entries }), false],
+      ['no reply', unreachable(), false],
+      ['success without data', json({ message: 'success' }), false],
+      ['success, data not a list', json({ message: 'success', data: 'x' }), false],
+      ['success, an item not an object', json({ message: 'success', data: [1] }), false],
+    ])('%s', async (_name, canned, replaced) => {
+      const { store, wire, dispatched } = makeServiceTestStore();
+      wire.on(load.path, canned);
+      await store.dispatch(load.run('tok'));
+      expect(dispatched).toEqual(replaced ? [{ type: load.type, payload: entries }] : []);
+      expect(wire.bodiesTo(load.path)).toEqual([{ api: 'tok' }]);
+    });
+  });
+});
+
+describe('postTokenGetUserData', () => {
+  const record = { userToken: 'tok', pelk: 120, userName: 'Ayşe', adres: null };
+  const stored: AppAction[] = [
+    { type: 'IS_LOGGED', isLogged: true },
+    { type: 'UPDATE_USER_DATA', userInfo: record },
+    { type: 'PELK_SET', payload: 120 },
+    { type: 'USER_DATA_LOADED' },
+  ];
+  const emptied: AppAction[] = [
+    { type: 'IS_LOGGED', isLogged: true },
+    { type: 'UPDATE_USER_DATA' },
+  ];
+
+  it.each<[string, Canned, AppAction[], object]>([
+    [
+      'a user record',
+      json({ message: 'success', data: record }),
+      stored,
+      { userInfo: record, pelk: 120 },
+    ],
+    [
+      'a user record beside a refusal message',
+      json({ message: 'hata', data: record }),
+      stored,
+      { userInfo: record, pelk: 120 },
+    ],
+    [
+      'no reply',
+      unreachable(),
+      [{ type: 'IS_LOGGED', isLogged: true }],
+      { ...before, isLogged: true },
+    ],
+    [
+      'a reply without data',
+      json({ message: 'Token geçersiz' }),
+      emptied,
+      { userInfo: {}, pelk: 7 },
+    ],
+    [
+      'a record with a text field of the wrong type',
+      json({ data: { ...record, userName: ['A'] } }),
+      emptied,
+      { userInfo: {}, pelk: 7 },
+    ],
+    ['data that is a list', json({ data: [record] }), emptied, { userInfo: {}, pelk: 7 }],
+    [
+      'a record without a balance',
+      json({ data: { userToken: 'tok' } }),
+      [
+        { type: 'IS_LOGGED', isLogged: true },
+        { type: 'UPDATE_USER_DATA', userInfo: { userToken: 'tok' } },
+      ],
+      { userInfo: { userToken: 'tok' }, pelk: 7 },
+    ],
+  ])('%s', async (_name, canned, actions, user) => {
+    const { store, wire, dispatched } = storeWithUser();
+    wire.on('api/user/getTokenUserData', canned);
+    await store.dispatch(postTokenGetUserData('tok'));
+    expect(dispatched).toStrictEqual(actions);
+    // The flag falls whenever a record (or none) is stored.
+    expect(store.getState().user).toMatchObject({ isLogged: undefined, ...user });
+  });
+
+  it('raises isLogged while the request is out', () => {
+    const { store } = storeWithUser();
+    void store.dispatch(postTokenGetUserData('tok'));
+    expect(store.getState().user.isLogged).toBe(true);
+  });
+});
+
+describe('postCreditTest', () => {
+  const rejected = (payload: string): AppAction => ({
+    type: 'GET_CREDIT_REJECTED',
+    payload,
+    loading: false,
+  });
+  const pending: AppAction = { type: 'GET_CREDIT_PENDING', payload: true };
+
+  it.each<[string, Canned, AppAction[], boolean]>([
+    [
+      'a credit result',
+      json({ message: 'success', data: { hook: 5, pelk: 105 } }),
+      [
+        pending,
+        { type: 'GET_CREDIT_FULFILLED', payload: 5, loading: false },
+        { type: 'PELK_SET', payload: 105, loading: false },
+      ],
+      true,
+    ],
+    [
+      'a credit result beside a refusal message',
+      json({ message: 'Bu video izlendi', data: { hook: 0, pelk: 7 } }),
+      [
+        pending,
+        { type: 'GET_CREDIT_FULFILLED', payload: 0, loading: false },
+        { type: 'PELK_SET', payload: 7, loading: false },
+      ],
+      true,
+    ],
+    ['no reply: unreachable', unreachable(), [rejected('no reply')], false],
+    ['no reply: not JSON', text('<html></html>'), [rejected('no reply')], false],
+    [
+      'a reply without data',
+      json({ message: 'success' }),
+      [pending, rejected('reply without credit result')],
+      false,
+    ],
+    [
+      'a credit result with points as text',
+      json({ message: 'success', data: { hook: '5', pelk: 105 } }),
+      [pending, rejected('reply without credit result')],
+      false,
+    ],
+  ])('%s', async (_name, canned, actions, stored) => {
+    const { store, wire, dispatched } = storeWithUser();
+    wire.on('api/credit/create', canned);
+    await expect(store.dispatch(postCreditTest('tok', 17))).resolves.toBe(stored);
+    expect(dispatched).toEqual(actions);
+    expect(wire.requests.map((r) => r.body)).toEqual(['{"api":"tok","videoID":17,"type":"1"}']);
+    if (!stored) expect(store.getState().user).toMatchObject({ hook: 0, pelk: 7, loading: false });
+  });
+});
+
+describe('getViewCredit', () => {
+  it.each<[string, Canned, AppAction[]]>([
+    [
+      'a credit result',
+      json({ message: 'success', data: { hook: 5, pelk: 105 } }),
+      [
+        { type: 'PELK_SET', payload: 105 },
+        { type: 'HOOK_SET', payload: 5 },
+      ],
+    ],
+    [
+      'a refusal carrying a credit result',
+      json({ message: 'hata', data: { hook: 5, pelk: 105 } }),
+      [],
+    ],
+    ['no reply', unreachable(), []],
+    ['success without data', json({ message: 'success' }), []],
+  ])('%s', async (_name, canned, actions) => {
+    const { store, wire, dispatched } = makeServiceTestStore();
+    wire.on('api/credit/create', canned);
+    store.dispatch(getViewCredit('tok', 17));
+    await settle();
+    expect(dispatched).toEqual(actions);
+    expect(wire.paths()).toEqual(['api/credit/create']);
+  });
+
+  it.each<[string | null, string | number | undefined]>([
+    ['', 17],
+    [null, 17],
+    ['tok', 0],
+    ['tok', ''],
+    ['tok', undefined],
+  ])('sends nothing for token %j and video %j', async (token, videoID) => {
+    const { store, wire } = makeServiceTestStore();
+    store.dispatch(getViewCredit(token, videoID));
+    await settle();
+    expect(wire.requests).toEqual([]);
+  });
+});
+
+describe('login of the data actions', () => {
+  const record = { userToken: 'tok', pelk: 120 };
+
+  it.each<[string, Canned, AppAction[]]>([
+    [
+      'success',
+      json({ message: 'success', data: record }),
+      [
+        { type: 'UPDATE_USER_DATA', userInfo: record },
+        { type: 'PELK_SET', payload: 120 },
+        { type: 'USER_DATA_LOADED' },
+      ],
+    ],
+    ['refusal', json({ message: 'Hatalı şifre', data: record }), []],
+    ['no reply', unreachable(), []],
+    ['success without data', json({ message: 'success' }), []],
+  ])('%s: no token stored, no flags, no navigation', async (_name, canned, actions) => {
+    const { store, wire, dispatched, timeline } = makeServiceTestStore();
+    wire.on('api/user/login', canned);
+    store.dispatch(login('5551234567', 'gizli'));
+    await settle();
+    expect(dispatched).toEqual(actions);
+    expect(timeline.filter((entry) => /^(setItem|reset|alert)/.test(entry))).toEqual([]);
+  });
+
+  it.each([
+    ['', 'gizli'],
+    ['5551234567', ''],
+    [undefined, 'gizli'],
+  ])('sends nothing for %j / %j', async (username, password) => {
+    const { store, wire } = makeServiceTestStore();
+    store.dispatch(login(username, password));
+    await settle();
+    expect(wire.requests).toEqual([]);
+  });
+});
+
+describe('sendCoupon', () => {
+  it.each<[string, Canned, string[], { title: string; message?: string }[], number | string]>([
+    [
+      'success',
+      json({ message: 'success', rewardPelk: 50 }),
+      ['request api/kupon/getAll', 'alert Mirvolta', 'COUPON_SET'],
+      [{ title: 'Mirvolta', message: '50 Pelk Kazandın' }],
+      50,
+    ],
+    [
+      'success with the points as text',
+      json({ message: 'success', rewardPelk: '50' }),
+      ['request api/kupon/getAll', 'alert Mirvolta', 'COUPON_SET'],
+      [{ title: 'Mirvolta', message: '50 Pelk Kazandın' }],
+      '50',
+    ],
+    [
+      'success with the points only inside data',
+      json({ message: 'success', data: { rewardPelk: 50 } }),
+      ['request api/kupon/getAll'],
+      [],
+      0,
+    ],
+    [
+      'refusal',
+      json({ message: 'Kupon geçersiz' }, 422),
+      ['alert Uyarı'],
+      [{ title: 'Uyarı', message: 'Kupon geçersiz' }],
+      0,
+    ],
+    [
+      'refusal whose message is not text',
+      json({ message: 5 }),
+      ['alert Uyarı'],
+      [{ title: 'Uyarı' }],
+      0,
+    ],
+    ['no reply', unreachable(), [], [], 0],
+  ])('%s', async (_name, canned, after, alerts, coupon) => {
+    const { store, wire, services, timeline } = storeWithUser();
+    wire.on('api/kupon/create', canned);
+    await store.dispatch(sendCoupon('tok', 'YAZ50'));
+    expect(timeline).toEqual(['request api/kupon/create', ...after]);
+    expect(services.alerts.shown).toEqual(alerts);
+    expect(wire.bodiesTo('api/kupon/create')).toEqual([{ api: 'tok', kuponKodu: 'YAZ50' }]);
+    // A redemption leaves the balance to the next user-record load.
+    expect(store.getState().user).toMatchObject({ coupon, pelk: 7 });
+  });
+});
+
+describe('sendOrder', () => {
+  it.each<[string, Canned, string[], { title: string; message?: string }[]]>([
+    [
+      'success: the main area opens while the alert is up',
+      json({ message: 'success' }),
+      ['alert Mirvolta', 'reset Main'],
+      [{ title: 'Mirvolta', message: 'Zelpo Siparişin Alındı :)' }],
+    ],
+    [
+      'refusal',
+      json({ message: 'Yetersiz bakiye' }),
+      ['alert HATA!'],
+      [{ title: 'HATA!', message: 'Yetersiz bakiye' }],
+    ],
+    ['no reply', text('<html></html>'), [], []],
+  ])('%s', async (_name, canned, after, alerts) => {
+    const { store, wire, services, timeline, dispatched } = makeServiceTestStore();
+    wire.on('api/siparis/create', canned);
+    await store.dispatch(sendOrder('tok', 42));
+    expect(timeline).toEqual(['request api/siparis/create', ...after]);
+    expect(services.alerts.shown).toEqual(alerts);
+    expect(wire.bodiesTo('api/siparis/create')).toEqual([{ api: 'tok', urunID: 42 }]);
+    expect(dispatched).toEqual([]);
+  });
+});
+
+describe('saveShipping', () => {
+  const values = { name: 'Ayşe', lastname: 'Yılmaz', il: 34, email: 'a@b.c' };
+
+  it.each<[string, Canned]>([
+    ['success', json({ message: 'success' })],
+    ['refusal', json({ message: 'Eksik alan' })],
+    ['no reply', unreachable()],
+  ])('%s: sends the form values and dispatches nothing', async (_name, canned) => {
+    const { store, wire, timeline } = makeServiceTestStore();
+    wire.on('api/user/gonderimAdresiKaydet', canned);
+    await store.dispatch(saveShipping('tok', { values }));
+    expect(wire.bodiesTo('api/user/gonderimAdresiKaydet')).toEqual([{ api: 'tok', ...values }]);
+    expect(timeline).toEqual(['request api/user/gonderimAdresiKaydet']);
+  });
+});
+
+describe('changePassword', () => {
+  it.each<[string, Canned, unknown]>([
+    ['acceptance', json({ message: 'success' }), { message: 'success' }],
+    [
+      'refusal with errors',
+      json({ message: 'hata', errors: { ySifre: ['En az 6 karakter'] } }, 422),
+      { message: 'hata', errors: { ySifre: ['En az 6 karakter'] } },
+    ],
+    [
+      'refusal with errors of the wrong shape',
+      json({ message: 'hata', errors: 'x' }),
+      { message: 'hata' },
+    ],
+    ['no reply: unreachable', unreachable(), undefined],
+    ['no reply: not JSON', text('Internal Server Error', 500), undefined],
+  ])('%s', async (_name, canned, completion) => {
+    const { store, wire, dispatched } = makeServiceTestStore();
+    wire.on('api/user/sifreDegistir', canned);
+    await expect(store.dispatch(changePassword('tok', 'eski', 'yeni', 'yeni'))).resolves.toEqual(
+      completion,
+    );
+    expect(dispatched).toEqual([]);
+  });
+});
+
+describe('the small makers', () => {
+  it.each<[string, AppThunk, AppAction]>([
+    ['flushVideo', flushVideo(), { type: 'RESET_VIDEO' }],
+    ['flushPost', flushPost(), { type: 'RESET_POST' }],
+    ['flushProduct', flushProduct(), { type: 'RESET_PRODUCT' }],
+    ['setPage', setPage(3), { type: 'SET_PAGE', page: 3 }],
+    ['invokeUserDataWebservice', invokeUserDataWebservice(), { type: 'RESET_ALL_LOADING' }],
+    ['invokeTaskDataWebservice', invokeTaskDataWebservice(), { type: 'RESET_REFRESH_LOADING' }],
+  ])('%s dispatches one record', (_name, thunk, action) => {
+    const { store, dispatched, wire } = makeServiceTestStore();
+    store.dispatch(thunk);
+    expect(dispatched).toEqual([action]);
+    expect(wire.requests).toEqual([]);
+  });
+});
+
+describe('every completion resolves', () => {
+  const PATHS = [
+    'api/video/getAll',
+    'api/video/getAllIzlenmis',
+    'api/blog/getAll',
+    'api/product/getAll',
+    'api/zenginler',
+    'api/kupon/getAll',
+    'api/siparis/getAll',
+    'api/user/getTokenUserData',
+    'api/credit/create',
+    'api/kupon/create',
+    'api/siparis/create',
+    'api/user/gonderimAdresiKaydet',
+  ];
+  const junk = json({ message: [], data: 5, lastPage: {}, rewardPelk: [], errors: 1 });
+  const actions: [string, () => AppThunk<Promise<unknown>>, unknown][] = [
+    ['postVideoGetAll', () => postVideoGetAll('tok'), undefined],
+    ['postWatchedVideoGetAll', () => postWatchedVideoGetAll('tok'), undefined],
+    ['postGetAll', () => postGetAll('blog'), undefined],
+    ['productGetAll', () => productGetAll('urun'), undefined],
+    ['getAllRichs', () => getAllRichs('tok'), undefined],
+    ['getAllCouponHistory', () => getAllCouponHistory('tok'), undefined],
+    ['getAllOrderList', () => getAllOrderList('tok'), undefined],
+    ['postTokenGetUserData', () => postTokenGetUserData('tok'), undefined],
+    ['postCreditTest', () => postCreditTest('tok', 1), false],
+    ['sendCoupon', () => sendCoupon('tok', 'X'), undefined],
+    ['sendOrder', () => sendOrder('tok', 1), undefined],
+    ['saveShipping', () => saveShipping('tok', { values: {} }), undefined],
+  ];
+
+  it.each(actions)('%s, over every kind of bad reply', async (_name, action, completion) => {
+    for (const canned of [unreachable(), answer.unreadable(), text('<html>'), json([1]), junk]) {
+      const { store, wire } = makeServiceTestStore();
+      PATHS.forEach((path) => wire.on(path, canned));
+      await expect(store.dispatch(action())).resolves.toBe(completion);
+    }
+  });
+
+  it('absorbs a failing alert or navigation', async () => {
+    const explode = () => {
+      throw new Error('platform failure');
+    };
+    const { store, wire, services } = makeServiceTestStore();
+    services.alerts.show = explode;
+    services.navigation.reset = explode;
+    wire.on('api/kupon/create', json({ message: 'success', rewardPelk: 5 }));
+    wire.on('api/siparis/create', json({ message: 'success' }));
+    await expect(store.dispatch(sendCoupon('tok', 'X'))).resolves.toBeUndefined();
+    await expect(store.dispatch(sendOrder('tok', 1))).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,226 @@
+import type { AppAction } from '../core/store/actions';
+import { initialUserState } from '../core/store/state';
+import { createFakeStorage } from '../platform/secureStorage/fake';
+import { makeServiceTestStore } from '../test/fakeServices';
+import { answer, settle, type Canned } from '../test/fakeTransport';
+import { login, logout, sendForgotPassword, signOut, TOKEN_KEY } from './sessionActions';
+
+const { json, text, unreachable } = answer;
+
+const record = { userToken: 'tok-123', pelk: 120, userName: 'Ayşe', adres: null };
+
+/** Collects rejections that nobody handled while `run` goes on. */
+async function unhandledDuring(run: () => Promise<void>) {
+  const seen: unknown[] = [];
+  const listener = (reason: unknown) => seen.push(reason);
+  process.on('unhandledRejection', listener);
+  try {
+    await run();
+    await settle();
+  } finally {
+    process.off('unhandledRejection', listener);
+  }
+  return seen;
+}
+
+describe('sign-in', () => {
+  it('on success stores the token, fills the state in order and opens Main', async () => {
+    const { store, wire, services, dispatched, timeline } = makeServiceTestStore();
+    wire.on('api/user/login', json({ message: 'success', data: record }));
+    store.dispatch(login('5551234567', 'gizli'));
+    await settle();
+
+    expect(wire.requests.map((r) => r.body)).toEqual([
+      '{"username":"5551234567","password":"gizli"}',
+    ]);
+    expect(dispatched).toStrictEqual<AppAction[]>([
+      { type: 'LOGIN_IS_LOADING', isLoading: true },
+      { type: 'LOGIN_IS_LOADING', isLoading: false },
+      { type: 'LOGIN_HAS_ERROR', hasError: false },
+      { type: 'IS_LOGGED', isLogged: true },
+      { type: 'UPDATE_USER_DATA', userInfo: record },
+      { type: 'PELK_SET', payload: 120 },
+      { type: 'USER_DATA_LOADED' },
+    ]);
+    expect(timeline).toEqual([
+      'LOGIN_IS_LOADING',
+      'request api/user/login',
+      'LOGIN_IS_LOADING',
+      `setItem ${TOKEN_KEY}`,
+      'LOGIN_HAS_ERROR',
+      'IS_LOGGED',
+      'UPDATE_USER_DATA',
+      'PELK_SET',
+      'USER_DATA_LOADED',
+      'reset Main',
+    ]);
+    expect(services.storage.items.get('token')).toBe('tok-123');
+    expect(store.getState().user).toMatchObject({
+      isLogged: undefined,
+      isLoading: false,
+      hasError: false,
+      pelk: 120,
+      userInfo: record,
+    });
+    expect(store.getState().dashBoardState.showUserLoading).toBe(false);
+  });
+
+  const failed: AppAction[] = [
+    { type: 'LOGIN_HAS_ERROR', hasError: true },
+    { type: 'LOGIN_IS_LOADING', isLoading: false },
+  ];
+  const loading: AppAction = { type: 'LOGIN_IS_LOADING', isLoading: true };
+  const loaded: AppAction = { type: 'LOGIN_IS_LOADING', isLoading: false };
+
+  it.each<[string, string | undefined, string | undefined, Canned, AppAction[], object[]]>([
+    ['an empty password', '5551234567', '', json({}), [loading, ...failed], []],
+    ['an empty user name', '', 'gizli', json({}), [loading, ...failed], []],
+    ['no user name at all', undefined, 'gizli', json({}), [loading, ...failed], []],
+    [
+      'a refusal',
+      '5551234567',
+      'yanlis',
+      json({ message: 'Telefon veya şifre hatalı' }, 401),
+      [loading, loaded],
+      [{ title: 'Hata', message: 'Telefon veya şifre hatalı' }],
+    ],
+    ['no reply: offline', '5551234567', 'gizli', unreachable(), [loading, ...failed], []],
+    ['no reply: not JSON', '5551234567', 'gizli', text('<html>'), [loading, ...failed], []],
+    [
+      'success without data',
+      '5551234567',
+      'gizli',
+      json({ message: 'success' }),
+      [loading, loaded, ...failed],
+      [],
+    ],
+    [
+      'success with a malformed user record',
+      '5551234567',
+      'gizli',
+      json({ message: 'success', data: { ...record, userName: { first: 'A' } } }),
+      [loading, loaded, ...failed],
+      [],
+    ],
+    [
+      'success with a record without a token',
+      '5551234567',
+      'gizli',
+      json({ message: 'success', data: { pelk: 1 } }),
+      [loading, loaded, ...failed],
+      [],
+    ],
+    [
+      'success with a record without a balance',
+      '5551234567',
+      'gizli',
+      json({ message: 'success', data: { userToken: 'tok-123' } }),
+      [loading, loaded, ...failed],
+      [],
+    ],
+  ])('%s stores nothing and stays', async (_name, userName, password, canned, actions, alerts) => {
+    const { store, wire, services, dispatched } = makeServiceTestStore(
+      {},
+      // A flag raised before is left alone by a refusal.
+      { user: { ...initialUserState, hasError: true } },
+    );
+    wire.on('api/user/login', canned);
+    store.dispatch(login(userName, password));
+    await settle();
+
+    expect(dispatched).toEqual(actions);
+    expect(services.alerts.shown).toEqual(alerts);
+    expect(services.storage.items.has('token')).toBe(false);
+    expect(services.navigation.calls).toEqual([]);
+    expect(store.getState().user).toMatchObject({ isLoading: false, hasError: true });
+    if (!userName || !password) expect(wire.requests).toEqual([]);
+  });
+
+  it('survives a token write that fails', async () => {
+    const storage = createFakeStorage();
+    storage.setItem = () => Promise.reject(new Error('keychain locked'));
+    const { store, wire, services } = makeServiceTestStore({ storage });
+    wire.on('api/user/login', json({ message: 'success', data: record }));
+
+    const unhandled = await unhandledDuring(async () => {
+      store.dispatch(login('5551234567', 'gizli'));
+    });
+    expect(unhandled).toEqual([]);
+    expect(services.navigation.calls).toEqual([{ method: 'reset', scene: 'Main' }]);
+  });
+
+  it('ends with the error flag when opening Main fails', async () => {
+    const { store, wire, services } = makeServiceTestStore();
+    services.navigation.reset = () => {
+      throw new Error('navigator not ready');
+    };
+    wire.on('api/user/login', json({ message: 'success', data: record }));
+    store.dispatch(login('5551234567', 'gizli'));
+    await settle();
+    expect(store.getState().user).toMatchObject({ isLoading: false, hasError: true });
+  });
+});
+
+describe('sign-out', () => {
+  it('signOut removes the token, then shows the splash screen, dispatching nothing', async () => {
+    const storage = createFakeStorage({ token: 'tok-123' });
+    const { store, timeline, dispatched } = makeServiceTestStore({ storage });
+    store.dispatch(signOut());
+    await settle();
+    expect(timeline).toEqual([`removeItem ${TOKEN_KEY}`, 'reset splashScreen']);
+    expect(dispatched).toEqual([]);
+    expect(storage.items.has('token')).toBe(false);
+  });
+
+  it('logout removes the token and records LOGOUT without navigating', async () => {
+    const storage = createFakeStorage({ token: 'tok-123' });
+    const { store, services, dispatched } = makeServiceTestStore(
+      { storage },
+      { user: { ...initialUserState, isLogged: true } },
+    );
+    expect(store.dispatch(logout())).toEqual({ type: 'LOGOUT' });
+    await settle();
+    expect(dispatched).toEqual([{ type: 'LOGOUT' }]);
+    expect(store.getState().user.isLogged).toBe(false);
+    expect(storage.items.has('token')).toBe(false);
+    expect(services.navigation.calls).toEqual([]);
+  });
+
+  it.each([
+    ['signOut', signOut],
+    ['logout', logout],
+  ])('%s survives a removal that fails', async (_name, action) => {
+    const storage = createFakeStorage({ token: 'tok-123' });
+    storage.removeItem = () => Promise.reject(new Error('keychain locked'));
+    const { store } = makeServiceTestStore({ storage });
+    const unhandled = await unhandledDuring(async () => {
+      store.dispatch(action());
+    });
+    expect(unhandled).toEqual([]);
+  });
+});
+
+describe('sendForgotPassword', () => {
+  it.each<[string, Canned, object[]]>([
+    [
+      'success',
+      json({ message: 'success' }),
+      [{ title: 'Mirvolta', message: 'Şifre sıfırlama bağlantısı mail adresinize gönderildi' }],
+    ],
+    [
+      'a refusal',
+      json({ message: 'Kullanıcı bulunamadı' }, 404),
+      [{ title: 'Hata!', message: 'Kullanıcı bulunamadı' }],
+    ],
+    ['no reply: offline', unreachable(), []],
+    ['no reply: not JSON', text('<html>'), []],
+  ])('%s', async (_name, canned, alerts) => {
+    const { store, wire, services, dispatched } = makeServiceTestStore();
+    wire.on('api/user/sifreUnuttum', canned);
+    await expect(store.dispatch(sendForgotPassword('ali'))).resolves.toBeUndefined();
+    expect(wire.requests.map((r) => r.body)).toEqual(['{"username":"ali"}']);
+    expect(services.alerts.shown).toEqual(alerts);
+    expect(dispatched).toEqual([]);
+    expect(services.navigation.calls).toEqual([]);
+  });
+});
