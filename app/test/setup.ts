@@ -29,3 +29,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Icons load their font asynchronously; loaded up front, no icon redraws after a test ends.
+beforeAll(() =>
+  require('expo-font').loadAsync(require('@expo/vector-icons/FontAwesome5').default.font),
+);

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initialUserState } from '../core/store/state';
+import { device } from '../platform/device';
+import { createFakeStorage } from '../platform/secureStorage/fake';
+import { renderApp } from '../test/renderWithProviders';
+import { createRecordingApi } from '../test/recordingApi';
+
+const ALL_ENTRIES = [
+  'Anasayfa',
+  'Profil',
+  'Siparişler',
+  'Mağaza',
+  'Kupon Yükle',
+  'En Zenginler',
+  'Çıkış Yap',
+];
+
+/** The main area with the drawer, once the feed's token read is over. */
+async function showMain(user: Partial<typeof initialUserState> = {}) {
+  const api = createRecordingApi();
+  const rendered = renderApp({
+    initialRoute: 'dashBoard',
+    services: { api: api.api, storage: createFakeStorage({ token: 'tok' }) },
+    preloadedState: { user: { ...initialUserState, ...user } },
+  });
+  await act(async () => {});
+  return { ...rendered, api };
+}
+
+const ENTRY_TEXT = new RegExp(`^(${ALL_ENTRIES.join('|')})$`);
+
+/** The drawer's entries, in the order drawn; each is a button. */
+function drawnEntries() {
+  return screen.getAllByText(ENTRY_TEXT).map((text) => {
+    const name = String(text.props.children);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    return name;
+  });
+}
+
+describe('drawer menu', () => {
+  // The list's batched redraws wait on timers: fake ones fire only when a test says so.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['iOS', 'ios', ALL_ENTRIES.filter((text) => text !== 'Mağaza')],
+    ['Android', 'android', ALL_ENTRIES],
+    ['the web', 'web', ALL_ENTRIES],
+  ] as const)('on %s lists its entries in order', async (_name, os, expected) => {
+    jest.replaceProperty(device, 'os', os);
+    await showMain();
+    expect(drawnEntries()).toEqual(expected);
+  });
+
+  it('shows the picture, the full name and the balance', async () => {
+    await showMain({
+      userInfo: { userName: 'Ayşe', userLastName: 'Yılmaz', image: 'https://x.test/a.png' },
+      pelk: 11052.5,
+    });
+    expect(screen.getByLabelText('Profil resmi')).toBeOnTheScreen();
+    expect(screen.getByText('Ayşe Yılmaz')).toBeOnTheScreen();
+    expect(screen.getByText(' 11,053 ƥelk', { normalizer: (t) => t })).toBeOnTheScreen();
+  });
+
+  it('before any user record shows no picture, an empty name and 0 ƥelk', async () => {
+    await showMain();
+    expect(screen.queryByLabelText('Profil resmi')).toBeNull();
+    expect(screen.getByText(' ', { normalizer: (t) => t })).toBeOnTheScreen();
+    expect(screen.getByText('0 ƥelk')).toBeOnTheScreen();
+  });
+
+  it('redraws the balance when it changes', async () => {
+    const { store } = await showMain({ pelk: 950 });
+    expect(screen.getByText('950 ƥelk')).toBeOnTheScreen();
+    act(() => {
+      store.dispatch({ type: 'PELK_SET', payload: 1000 });
+    });
+    expect(screen.getByText('1,000 ƥelk')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Profil', 'viewProfil'],
+    ['Siparişler', 'orderList'],
+    ['Mağaza', 'product'],
+    ['Kupon Yükle', 'viewCoupon'],
+    ['En Zenginler', 'zenginler'],
+  ])('"%s" shows %s', async (text, scene) => {
+    jest.replaceProperty(device, 'os', 'android');
+    const { navigationRef } = await showMain();
+    fireEvent.press(screen.getByText(text));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
+    expect(screen.getByRole('button', { name: text, selected: true })).toBeOnTheScreen();
+  });
+
+  it('"Anasayfa" enters Main afresh: a new feed that loads page 1 again', async () => {
+    const { navigationRef, api } = await showMain();
+    fireEvent.press(screen.getByText('Profil'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('viewProfil');
+
+    fireEvent.press(screen.getByText('Anasayfa'));
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('dashBoard');
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(api.argsOf('videos')).toEqual([
+      ['tok', 1],
+      ['tok', 1],
+    ]);
+  });
+
+  it('"Çıkış Yap" removes the token and leads through the splash to the sign-in screen', async () => {
+    const { services, store } = await showMain({ userInfo: { userName: 'Ayşe' }, pelk: 5 });
+    const before = store.getState();
+    fireEvent.press(screen.getByText('Çıkış Yap'));
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(services.storage.items.has('token')).toBe(false);
+    expect(await screen.findByText('Giriş Yap')).toBeOnTheScreen();
+    // No action: the state keeps what it held.
+    expect(store.getState().user).toBe(before.user);
+  });
+});

@@ -1,0 +1,170 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import {
+  DrawerContentScrollView,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DrawerSceneKey } from '../core/navigation/scenes';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import { colors } from '../core/theme';
+import { device } from '../platform/device';
+import { signOut } from '../service/sessionActions';
+import { currencyFormat } from './currencyFormat';
+import { enterMain } from './sceneNavigation';
+
+type Glyph = ComponentProps<typeof FontAwesome5>['name'];
+
+type Target = { kind: 'main' } | { kind: 'scene'; scene: DrawerSceneKey } | { kind: 'signOut' };
+
+interface Entry {
+  icon: Glyph;
+  text: string;
+  target: Target;
+  /** The store is not offered on iOS. */
+  notOnIos?: boolean;
+}
+
+const ENTRIES: readonly Entry[] = [
+  { icon: 'home', text: 'Anasayfa', target: { kind: 'main' } },
+  { icon: 'user', text: 'Profil', target: { kind: 'scene', scene: 'viewProfil' } },
+  { icon: 'shopping-basket', text: 'Siparişler', target: { kind: 'scene', scene: 'orderList' } },
+  { icon: 'store', text: 'Mağaza', target: { kind: 'scene', scene: 'product' }, notOnIos: true },
+  { icon: 'ticket-alt', text: 'Kupon Yükle', target: { kind: 'scene', scene: 'viewCoupon' } },
+  { icon: 'asterisk', text: 'En Zenginler', target: { kind: 'scene', scene: 'zenginler' } },
+  { icon: 'sign-out-alt', text: 'Çıkış Yap', target: { kind: 'signOut' } },
+];
+
+/** The drawer scene an entry leads to; the main area opens on the feed. */
+function sceneOf(target: Target): DrawerSceneKey | undefined {
+  if (target.kind === 'main') return 'dashBoard';
+  return target.kind === 'scene' ? target.scene : undefined;
+}
+
+/** Content of the `Main` drawer: who is signed in, the balance, the destinations and sign-out. */
+export function DrawerMenu(props: DrawerContentComponentProps) {
+  const { navigation } = props;
+  const dispatch = useAppDispatch();
+  const image = useAppSelector((s) => s.user.userInfo.image);
+  const userName = useAppSelector((s) => s.user.userInfo.userName);
+  const userLastName = useAppSelector((s) => s.user.userInfo.userLastName);
+  const pelk = useAppSelector((s) => s.user.pelk);
+
+  const go = (target: Target) => {
+    switch (target.kind) {
+      case 'main':
+        enterMain(navigation);
+        break;
+      case 'scene':
+        navigation.navigate(target.scene);
+        break;
+      case 'signOut':
+        dispatch(signOut());
+        break;
+    }
+  };
+
+  const entries = ENTRIES.filter((entry) => !(entry.notOnIos && device.os === 'ios'));
+  const shown = props.state.routeNames[props.state.index];
+
+  return (
+    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <View style={styles.ring}>
+          {image ? (
+            <Image
+              source={{ uri: image }}
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              accessible
+              accessibilityLabel="Profil resmi"
+            />
+          ) : null}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {`${userName ?? ''} ${userLastName ?? ''}`}
+        </Text>
+        <Text style={styles.balance}>{` ${currencyFormat(pelk)}`}</Text>
+      </View>
+      <View style={styles.entries}>
+        {entries.map((entry) => {
+          const current = sceneOf(entry.target) === shown;
+          return (
+            <Pressable
+              key={entry.text}
+              accessibilityRole="button"
+              accessibilityLabel={entry.text}
+              accessibilityState={{ selected: current }}
+              onPress={() => go(entry.target)}
+              style={({ pressed }) => [
+                styles.entry,
+                entry.target.kind === 'signOut' && styles.signOut,
+                current && styles.current,
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={styles.iconBox}>
+                <FontAwesome5 name={entry.icon} size={18} color={colors.accent} solid />
+              </View>
+              <Text style={[styles.entryText, current && styles.currentText]}>{entry.text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </DrawerContentScrollView>
+  );
+}
+
+const PICTURE = 100;
+const RING = 2;
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  header: {
+    alignItems: 'center',
+    paddingTop: 28,
+    paddingBottom: 20,
+    paddingHorizontal: 12,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  ring: {
+    width: PICTURE + 2 * RING,
+    height: PICTURE + 2 * RING,
+    borderRadius: PICTURE / 2 + RING,
+    borderWidth: RING,
+    borderColor: colors.ring,
+    backgroundColor: colors.surfaceLight,
+    overflow: 'hidden',
+  },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
+  name: {
+    marginTop: 12,
+    color: colors.text,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  balance: { marginTop: 4, color: colors.accent, fontSize: 15, fontWeight: '700' },
+  entries: { paddingVertical: 8 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 13,
+    paddingHorizontal: 20,
+  },
+  signOut: {
+    marginTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  current: { backgroundColor: colors.background },
+  pressed: { backgroundColor: colors.surfaceLight },
+  iconBox: { width: 28, alignItems: 'center', marginRight: 14 },
+  entryText: { color: colors.text, fontSize: 15 },
+  currentText: { color: colors.accent, fontWeight: '600' },
+});

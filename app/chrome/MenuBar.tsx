@@ -1,0 +1,70 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../core/theme';
+import { device } from '../platform/device';
+import { enterMain, openDrawerScene } from './sceneNavigation';
+
+const logoMenu = require('../images/logo-menu.png');
+
+const BAR_HEIGHT = 50;
+const LOGO_HEIGHT = 75;
+const ICON_SIZE = 30;
+
+/**
+ * The bar at the foot of content screens: announcements, the main area, and the
+ * store (the coupons on iOS, where the store is not offered). Drawn only when `showMenu`.
+ */
+export function MenuBar({ showMenu }: { showMenu: boolean }) {
+  const navigation = useNavigation();
+  const { bottom } = useSafeAreaInsets();
+  if (!showMenu) return null;
+
+  const ios = device.os === 'ios';
+  return (
+    <View testID="menu-bar" style={[styles.bar, { paddingBottom: bottom }]}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Duyurular"
+          onPress={() => openDrawerScene(navigation, 'blog')}
+          style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+        >
+          <FontAwesome5 name="newspaper" size={ICON_SIZE} color={colors.text} solid />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Anasayfa"
+          onPress={() => enterMain(navigation)}
+          style={styles.cell}
+        >
+          <Image source={logoMenu} style={styles.logo} resizeMode="contain" />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={ios ? 'Kupon Yükle' : 'Mağaza'}
+          onPress={() => openDrawerScene(navigation, ios ? 'viewCoupon' : 'product')}
+          style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+        >
+          <FontAwesome5 name={ios ? 'code' : 'store'} size={ICON_SIZE} color={colors.text} solid />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.surface },
+  row: {
+    flexDirection: 'row',
+    height: BAR_HEIGHT,
+    borderTopWidth: 2,
+    borderTopColor: colors.accent,
+  },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.surfaceLight },
+  // Anchored to the cell's foot, so it rises above the bar by what exceeds its height.
+  logo: { position: 'absolute', bottom: 0, width: '100%', height: LOGO_HEIGHT },
+});

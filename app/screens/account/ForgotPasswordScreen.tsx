@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { showAlert } from '../../chrome/platformActions';
+import { useAppDispatch } from '../../core/store/hooks';
+import { colors } from '../../core/theme';
+import { sendForgotPassword } from '../../service/sessionActions';
+import { IconField } from './IconField';
+import { PrimaryButton } from './PrimaryButton';
+
+const background = require('../../images/forgot-bg.png');
+const logo = require('../../images/logo.png');
+
+/** Asks the service to mail a password-reset link; its alerts are the only answer. */
+export function ForgotPasswordScreen() {
+  const dispatch = useAppDispatch();
+  // Absent until the field is first edited: an emptied field is still sent.
+  const [userName, setUserName] = useState<string>();
+
+  const onForgotPass = () => {
+    if (userName === undefined) {
+      dispatch(showAlert('Hata!', 'Boş alan bırakmayın'));
+      return;
+    }
+    void dispatch(sendForgotPassword(userName));
+  };
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+      >
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Mirvolta"
+        />
+        <Text style={styles.heading}>{'  Şifremi Unuttum  '}</Text>
+        <IconField
+          icon="user"
+          placeholder="Kullanıcı Adı"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          returnKeyType="next"
+          value={userName ?? ''}
+          onChangeText={setUserName}
+          onSubmitEditing={onForgotPass}
+        />
+        <PrimaryButton label="İstek  Gönder" onPress={onForgotPass} />
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
+  logo: { width: 220, height: 100, alignSelf: 'center' },
+  heading: {
+    alignSelf: 'center',
+    marginTop: 18,
+    marginBottom: 28,
+    color: colors.text,
+    fontSize: 22,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,48 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { forwardRef, type ComponentProps } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../../core/theme';
+
+type Glyph = ComponentProps<typeof FontAwesome5>['name'];
+
+interface IconFieldProps extends TextInputProps {
+  icon: Glyph;
+}
+
+/** A one-line text field led by an icon, as the signed-out screens draw them. */
+export const IconField = forwardRef<TextInput, IconFieldProps>(function IconField(
+  { icon, style, ...input },
+  ref,
+) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.icon}>
+        <FontAwesome5 name={icon} size={18} color={colors.accent} solid />
+      </View>
+      <TextInput
+        ref={ref}
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.accent}
+        style={[styles.input, style]}
+        {...input}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    marginBottom: 14,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  icon: { width: 26, alignItems: 'center', marginRight: 10 },
+  input: { flex: 1, height: '100%', color: colors.text, fontSize: 16 },
+});

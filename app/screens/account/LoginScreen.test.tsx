@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { createRecordingApi } from '../../test/recordingApi';
+import { API } from '../../core/store/settings';
+import { renderApp } from '../../test/renderWithProviders';
+
+const EMPTY_ALERT = { title: '', message: 'Telefon veya Şifre Boş geçilemez !' };
+
+function showLogin() {
+  const api = createRecordingApi();
+  const rendered = renderApp({ initialRoute: 'login', services: { api: api.api } });
+  return { ...rendered, api };
+}
+
+const phoneField = () => screen.getByPlaceholderText('Telefon');
+const passwordField = () => screen.getByPlaceholderText('Şifre');
+const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+
+describe('sign-in screen', () => {
+  it('shows the logo, the slogan, both fields and the two links', () => {
+    showLogin();
+    expect(screen.getByLabelText('Mirvolta')).toBeOnTheScreen();
+    expect(screen.getByText('Yeni Nesil Youtube Kanalı')).toBeOnTheScreen();
+    expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Hesap Oluştur' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Şifremi Unuttum' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Telefon', { keyboardType: 'phone-pad', spellCheck: false }],
+    ['Şifre', { secureTextEntry: true, spellCheck: false }],
+  ])('the %s field has its keyboard, masking and no spell check', (placeholder, props) => {
+    showLogin();
+    expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(props);
+  });
+
+  describe('pressing "Giriş Yap"', () => {
+    it.each<[string, { phone?: string; password?: string }]>([
+      ['neither field edited', {}],
+      ['only the phone edited', { phone: '5551234567' }],
+      ['only the password edited', { password: 'gizli' }],
+      ['only the phone edited, and emptied', { phone: '' }],
+    ])('with %s alerts without a title and sends nothing', (_name, typed) => {
+      const { services, api } = showLogin();
+      if (typed.phone !== undefined) fireEvent.changeText(phoneField(), typed.phone);
+      if (typed.password !== undefined) fireEvent.changeText(passwordField(), typed.password);
+      pressSignIn();
+      expect(services.alerts.shown).toEqual([EMPTY_ALERT]);
+      expect(api.calls).toEqual([]);
+    });
+
+    it('with a field edited and emptied signs in with the empty text: no alert, no request', () => {
+      const { services, api, store } = showLogin();
+      fireEvent.changeText(phoneField(), '555');
+      fireEvent.changeText(phoneField(), '');
+      fireEvent.changeText(passwordField(), 'gizli');
+      pressSignIn();
+      expect(services.alerts.shown).toEqual([]);
+      expect(api.calls).toEqual([]);
+      // The sign-in ran and refused the empty phone silently.
+      expect(store.getState().user).toMatchObject({ hasError: true, isLoading: false });
+      expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+    });
+
+    it('sends the texts as typed and shows a spinner until the reply, staying pressable', async () => {
+      const { services, api } = showLogin();
+      fireEvent.changeText(phoneField(), ' 555 123 ');
+      fireEvent.changeText(passwordField(), 'Gizli1');
+      pressSignIn();
+      expect(api.argsOf('login')).toEqual([[' 555 123 ', 'Gizli1']]);
+      expect(screen.queryByText('Giriş Yap')).toBeNull();
+      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+
+      // Each press sends its own request.
+      pressSignIn();
+      expect(api.argsOf('login')).toHaveLength(2);
+
+      await act(async () => {
+        api.answer('login', { message: 'Şifre yanlış' });
+        api.answer('login', { message: 'Şifre yanlış' });
+      });
+      expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+      expect(services.alerts.shown).toEqual([
+        { title: 'Hata', message: 'Şifre yanlış' },
+        { title: 'Hata', message: 'Şifre yanlış' },
+      ]);
+      // Refused: the screen stays, with its fields as typed.
+      expect(phoneField()).toHaveDisplayValue(' 555 123 ');
+      expect(passwordField()).toHaveDisplayValue('Gizli1');
+    });
+  });
+
+  it('a successful sign-in stores the token and enters the main area', async () => {
+    const { services, api, navigationRef } = showLogin();
+    fireEvent.changeText(phoneField(), '5551234567');
+    fireEvent.changeText(passwordField(), 'Gizli1');
+    pressSignIn();
+    await act(async () =>
+      api.answer('login', { message: 'success', data: { userToken: 'tok', pelk: 0 } }),
+    );
+    expect(services.storage.items.get('token')).toBe('tok');
+    expect(screen.getByRole('tab', { name: 'İzlenmeyenler' })).toBeOnTheScreen();
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('"Hesap Oluştur" opens the registration page outside the app', () => {
+    const { services } = showLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Hesap Oluştur' }));
+    expect(services.browser.opened).toEqual([`${API.URL}kayitOl/`]);
+  });
+
+  it('"Şifremi Unuttum" opens the forgot-password screen', () => {
+    showLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Şifremi Unuttum' }));
+    expect(screen.getByPlaceholderText('Kullanıcı Adı')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,115 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { openInBrowser, showAlert } from '../../chrome/platformActions';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { API } from '../../core/store/settings';
+import { colors } from '../../core/theme';
+import { login } from '../../service/sessionActions';
+import { IconField } from './IconField';
+import { PrimaryButton } from './PrimaryButton';
+
+const logo = require('../../images/logo.png');
+
+/** Sign-in with the phone number and password of an account made on the registration page. */
+export function LoginScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((s) => s.user.isLoading);
+  const insets = useSafeAreaInsets();
+  const passwordField = useRef<TextInput>(null);
+  // Absent until the field is first edited: only a never-edited field gets the alert.
+  const [phone, setPhone] = useState<string>();
+  const [password, setPassword] = useState<string>();
+
+  const onLoginPress = () => {
+    if (phone === undefined || password === undefined) {
+      dispatch(showAlert('', 'Telefon veya Şifre Boş geçilemez !'));
+      return;
+    }
+    dispatch(login(phone, password));
+  };
+
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+    >
+      <View style={styles.brand}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Mirvolta"
+        />
+        <Text style={styles.slogan}>Yeni Nesil Youtube Kanalı</Text>
+      </View>
+
+      <IconField
+        icon="phone"
+        placeholder="Telefon"
+        keyboardType="phone-pad"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        spellCheck={false}
+        autoCorrect={false}
+        returnKeyType="next"
+        value={phone ?? ''}
+        onChangeText={setPhone}
+        onSubmitEditing={() => passwordField.current?.focus()}
+        submitBehavior="submit"
+      />
+      <IconField
+        ref={passwordField}
+        icon="lock"
+        placeholder="Şifre"
+        secureTextEntry
+        textContentType="password"
+        autoComplete="password"
+        autoCapitalize="none"
+        spellCheck={false}
+        autoCorrect={false}
+        value={password ?? ''}
+        onChangeText={setPassword}
+      />
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => navigation.navigate('forgotPassword')}
+        style={styles.forgot}
+        hitSlop={8}
+      >
+        <Text style={styles.forgotText}>Şifremi Unuttum</Text>
+      </Pressable>
+
+      <PrimaryButton label="Giriş Yap" onPress={onLoginPress} busy={isLoading} />
+
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => dispatch(openInBrowser(`${API.URL}kayitOl/`))}
+        style={styles.register}
+        hitSlop={8}
+      >
+        <Text style={styles.registerText}>Hesap Oluştur</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  brand: { alignItems: 'center', marginBottom: 36 },
+  logo: { width: 240, height: 110 },
+  slogan: { marginTop: 10, color: colors.textMuted, fontSize: 15, letterSpacing: 0.5 },
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 18 },
+  forgotText: { color: colors.accent, fontSize: 14 },
+  register: { alignSelf: 'center', marginTop: 22, padding: 6 },
+  registerText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+});

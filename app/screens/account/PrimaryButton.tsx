@@ -1,0 +1,41 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../core/theme';
+
+interface PrimaryButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Draws a spinner in place of the label; the button stays pressable. */
+  busy?: boolean;
+}
+
+export function PrimaryButton({ label, onPress, busy = false }: PrimaryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.background} accessibilityLabel="Yükleniyor" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    marginTop: 6,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: colors.background, fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
+import { initialVideoState } from '../../core/store/state';
+import { createFakeStorage } from '../../platform/secureStorage/fake';
+import type { VideoRecord } from '../../service/records';
+import { renderApp } from '../../test/renderWithProviders';
+import { isWatched } from './watched';
+
+const UNWATCHED = 'İzlenmeyenler';
+const WATCHED = 'İzlenenler';
+const USER = { userToken: 'state-token', userName: 'Ayşe', pelk: 10 };
+
+const page = (data: VideoRecord[], lastPage: number) => ({ message: 'success', data, lastPage });
+
+/** Lets replies and storage reads that are already settled reach the screen. */
+const settle = () => act(async () => {});
+
+function showFeed(api: RecordingApi, storage = createFakeStorage({ token: 'stored-token' })) {
+  return renderApp({
+    initialRoute: 'dashBoard',
+    services: { api: api.api, storage },
+    preloadedState: {
+      video: { ...initialVideoState, videoArray: [{ title: 'stale' }] },
+    },
+  });
+}
+
+const list = () => screen.getByTestId(/^(unwatched|watched)-list$/);
+const reachEnd = () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
+const openTab = (heading: string) => fireEvent.press(screen.getByRole('tab', { name: heading }));
+
+describe('isWatched', () => {
+  it.each<[VideoRecord['watchedVideo'], boolean]>([
+    [true, true],
+    [1, true],
+    [2, true],
+    [-1, true],
+    [false, false],
+    [0, false],
+    [undefined, false],
+  ])('watchedVideo %p counts as set: %p', (watchedVideo, set) => {
+    expect(isWatched({ watchedVideo })).toBe(set);
+  });
+});
+
+describe('video feed', () => {
+  // The list's batched redraws wait on timers: fake ones fire only when a test says so.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe('first showing', () => {
+    it('empties the lists and watches the network, then sends the three requests in order once the token is read', async () => {
+      const api = createRecordingApi();
+      const storage = createFakeStorage({ token: 'stored-token' });
+      storage.control.holdReads = true;
+      const { services, dispatched } = showFeed(api, storage);
+
+      expect(screen.getByRole('tab', { name: UNWATCHED, selected: true })).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: WATCHED, selected: false })).toBeOnTheScreen();
+      expect(dispatched.map((a) => a.type)).toEqual(['RESET_VIDEO']);
+      expect(screen.queryByText('stale')).toBeNull();
+      expect(services.network.listenerCount()).toBe(1);
+      expect(api.calls).toEqual([]);
+
+      await act(async () => storage.releaseReads());
+      expect(api.calls).toEqual([
+        { method: 'videos', args: ['stored-token', 1] },
+        { method: 'watchedVideos', args: ['stored-token', 1] },
+        { method: 'userByToken', args: ['stored-token'] },
+      ]);
+    });
+
+    it('shows the footer indicator while a list is loading', async () => {
+      const api = createRecordingApi();
+      showFeed(api);
+      await settle();
+      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+      await act(async () => api.answer('videos', page([], 1)));
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    });
+
+    it('hides the menu bar while the user record is requested, and draws it once stored', async () => {
+      const api = createRecordingApi();
+      showFeed(api);
+      await settle();
+      expect(screen.queryByRole('button', { name: 'Duyurular' })).toBeNull();
+      await act(async () => api.answer('userByToken', { message: 'success', data: USER }));
+      expect(screen.getByRole('button', { name: 'Duyurular' })).toBeOnTheScreen();
+    });
+  });
+
+  describe('tabs and cards', () => {
+    const unwatchedPage = [
+      { title: 'Yeni video', imageURL: 'https://x.test/1.jpg' },
+      { title: 'Yanlış listede', watchedVideo: 1 },
+      { title: 'Sıfır işaretli', watchedVideo: 0 },
+    ];
+    const watchedPage = [
+      { title: 'İzlenmiş video', watchedVideo: true },
+      { title: 'İşaretsiz', watchedVideo: false },
+    ];
+
+    async function showFilled() {
+      const api = createRecordingApi({
+        videos: () => page(unwatchedPage, 1),
+        watchedVideos: () => page(watchedPage, 1),
+      });
+      const rendered = showFeed(api);
+      await settle();
+      return { ...rendered, api };
+    }
+
+    it.each([
+      [UNWATCHED, ['Yeni video', 'Sıfır işaretli'], ['Yanlış listede', 'İzlenmiş video']],
+      [WATCHED, ['İzlenmiş video'], ['İşaretsiz', 'Yeni video']],
+    ])('"%s" draws cards only for its kind of record', async (heading, drawn, notDrawn) => {
+      await showFilled();
+      openTab(heading);
+      expect(screen.getByRole('tab', { name: heading, selected: true })).toBeOnTheScreen();
+      drawn.forEach((title) => expect(screen.getByText(title)).toBeOnTheScreen());
+      notDrawn.forEach((title) => expect(screen.queryByText(title)).toBeNull());
+    });
+
+    it('entering Main again empties both lists and loads page 1 of each: no card twice', async () => {
+      const { api } = await showFilled();
+      await act(async () => api.answer('userByToken', { message: 'success', data: USER }));
+      // The drawer has an "Anasayfa" of its own.
+      const menuBar = within(screen.getByTestId('menu-bar'));
+      fireEvent.press(menuBar.getByRole('button', { name: 'Anasayfa' }));
+      await settle();
+      expect(api.methods('videos', 'watchedVideos')).toHaveLength(4);
+      expect(screen.getAllByText('Yeni video')).toHaveLength(1);
+      openTab(WATCHED);
+      expect(screen.getAllByText('İzlenmiş video')).toHaveLength(1);
+    });
+
+    it('tapping a card opens the video with its record', async () => {
+      const { navigationRef } = await showFilled();
+      fireEvent.press(screen.getByText('Yeni video'));
+      const route = navigationRef.getCurrentRoute();
+      expect(route?.name).toBe('viewTask');
+      expect(route?.params).toEqual({ viewData: unwatchedPage[0] });
+    });
+  });
+
+  describe('paging', () => {
+    /** A feed whose first pages have arrived, with the user record stored. */
+    async function showPaged(lastPage: number, lastPageWatched: number) {
+      const api = createRecordingApi({
+        videos: () => page([], lastPage),
+        watchedVideos: () => page([], lastPageWatched),
+        userByToken: () => ({ message: 'success', data: USER }),
+      });
+      showFeed(api);
+      await settle();
+      return api;
+    }
+
+    it('draws lazily: 5 cards first, batches of 10, a window of 10, the end at half a height', async () => {
+      await showPaged(1, 1);
+      expect(list().props).toMatchObject({
+        initialNumToRender: 5,
+        maxToRenderPerBatch: 10,
+        windowSize: 10,
+        onEndReachedThreshold: 0.5,
+      });
+    });
+
+    it('asks for nothing before any reply has arrived', async () => {
+      const api = createRecordingApi();
+      showFeed(api);
+      await settle();
+      reachEnd();
+      expect(api.argsOf('videos')).toEqual([['stored-token', 1]]);
+    });
+
+    it('with lastPage 1 asks for page 2 once, then for nothing', async () => {
+      const api = await showPaged(1, 1);
+      reachEnd();
+      await settle();
+      reachEnd();
+      reachEnd();
+      expect(api.argsOf('videos')).toEqual([
+        ['stored-token', 1],
+        ['state-token', 2],
+      ]);
+    });
+
+    it('asks for nothing while any video list request is outstanding', async () => {
+      const api = await showPaged(3, 3);
+      api.reply('videos', undefined);
+      reachEnd();
+      reachEnd();
+      expect(api.argsOf('videos')).toHaveLength(2);
+
+      // The other tab shares the flag.
+      openTab(WATCHED);
+      reachEnd();
+      expect(api.argsOf('watchedVideos')).toHaveLength(1);
+
+      openTab(UNWATCHED);
+      await act(async () => api.answer('videos', page([], 3)));
+      reachEnd();
+      expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
+    });
+
+    it('the watched tab pages with its own counter against its own last page', async () => {
+      const api = await showPaged(1, 3);
+      reachEnd();
+      await settle();
+      reachEnd();
+      expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2]);
+
+      openTab(WATCHED);
+      for (let i = 0; i < 5; i++) {
+        reachEnd();
+        await settle();
+      }
+      expect(api.argsOf('watchedVideos')).toEqual([
+        ['stored-token', 1],
+        ['state-token', 2],
+        ['state-token', 3],
+        ['state-token', 4],
+      ]);
+    });
+
+    it('after a request without a reply keeps the footer and stops paging', async () => {
+      const api = await showPaged(5, 5);
+      api.reply('videos', () => undefined);
+      reachEnd();
+      await settle();
+      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+
+      reachEnd();
+      openTab(WATCHED);
+      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+      reachEnd();
+      expect(api.argsOf('videos')).toHaveLength(2);
+      expect(api.argsOf('watchedVideos')).toHaveLength(1);
+    });
+  });
+});

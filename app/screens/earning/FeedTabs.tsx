@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../core/theme';
+
+export interface FeedTab<K extends string> {
+  key: K;
+  heading: string;
+}
+
+interface FeedTabsProps<K extends string> {
+  tabs: readonly FeedTab<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+}
+
+/** A segmented header of tabs; the selected one is underlined in the accent colour. */
+export function FeedTabs<K extends string>({ tabs, selected, onSelect }: FeedTabsProps<K>) {
+  return (
+    <View accessibilityRole="tablist" style={styles.bar}>
+      {tabs.map((tab) => {
+        const isSelected = tab.key === selected;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(tab.key)}
+            style={[styles.tab, isSelected && styles.selectedTab]}
+          >
+            <Text style={[styles.heading, isSelected && styles.selectedHeading]}>
+              {tab.heading}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 13,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: colors.accent },
+  heading: { color: colors.textMuted, fontSize: 15, fontWeight: '600' },
+  selectedHeading: { color: colors.text },
+});

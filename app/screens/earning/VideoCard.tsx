@@ -1,0 +1,52 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../core/theme';
+import type { VideoRecord } from '../../service/records';
+
+interface VideoCardProps {
+  video: VideoRecord;
+  onOpen: (video: VideoRecord) => void;
+}
+
+/** A video's cover and title; tapping anywhere on it opens the video. */
+export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(video)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={video.imageURL ? { uri: video.imageURL } : null}
+        style={styles.cover}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        transition={150}
+      />
+      <Text style={styles.title} numberOfLines={2}>
+        {video.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.85 },
+  cover: { width: '100%', height: 200, backgroundColor: colors.surfaceLight },
+  title: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.text,
+    fontSize: 15,
+    fontWeight: '600',
+  },
+});
