@@ -1,0 +1,74 @@
+// Reading the fields of a request body. Requests come from anywhere, so each
+// field is checked for its type before any rule looks at it; a bad field ends
+// the request with a refusal before anything is written.
+
+export type Errors = Record<string, string | string[]>;
+
+/** A refusal the client is told about: `{ message, errors? }` with an HTTP status. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly errors?: Errors,
+  ) {
+    super(message);
+  }
+}
+
+export type Body = Record<string, unknown>;
+
+export const MESSAGES = {
+  badToken: 'Oturumunuz geçersiz veya süresi dolmuş. Lütfen tekrar giriş yapın.',
+  missing: (name: string) => `"${name}" alanı eksik`,
+  wrongType: (name: string, kind: string) => `"${name}" alanı ${kind} olmalı`,
+} as const;
+
+export function text(body: Body, name: string, maxLength = 255): string {
+  const value = body[name];
+  if (value === undefined || value === null) throw new Refusal(422, MESSAGES.missing(name));
+  if (typeof value !== 'string') throw new Refusal(422, MESSAGES.wrongType(name, 'metin'));
+  if (value.length > maxLength) {
+    throw new Refusal(422, `"${name}" alanı en fazla ${maxLength} karakter olabilir`);
+  }
+  return value;
+}
+
+/** The session token field: anything but a non-empty text is no session. */
+export function token(body: Body): string {
+  const value = body.api;
+  if (typeof value !== 'string' || value === '' || value.length > 200) {
+    throw new Refusal(401, MESSAGES.badToken);
+  }
+  return value;
+}
+
+/** A page number: a whole number from 1. */
+export function page(body: Body): number {
+  const value = body.page;
+  if (value === undefined || value === null) throw new Refusal(422, MESSAGES.missing('page'));
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 1) {
+    throw new Refusal(422, '"page" alanı 1 veya daha büyük bir tam sayı olmalı');
+  }
+  return value;
+}
+
+/**
+ * An id that the app echoes back unchanged from a record: a positive whole
+ * number, or a text of digits.
+ */
+export function id(body: Body, name: string): number {
+  const value = body[name];
+  if (value === undefined || value === null || value === '') {
+    throw new Refusal(422, MESSAGES.missing(name));
+  }
+  const parsed =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,15}$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isSafeInteger(parsed) || parsed < 1) {
+    throw new Refusal(422, MESSAGES.wrongType(name, 'pozitif bir tam sayı'));
+  }
+  return parsed;
+}

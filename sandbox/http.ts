@@ -1,0 +1,181 @@
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+
+import { Refusal } from './fields';
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export const JSON_BODY_LIMIT = 64 * 1024;
+export const FORM_BODY_LIMIT = 16 * 1024;
+
+/** Reads the whole body, refusing it once it grows past `limit` bytes. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const tooLarge = new Refusal(413, `İstek gövdesi en fazla ${limit / 1024} KB olabilir`);
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      req.resume(); // drain it, so the refusal can still be read by the client
+      reject(tooLarge);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > limit) {
+        failed = true;
+        chunks.length = 0;
+        reject(tooLarge);
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => {
+      if (!failed) reject(error);
+      failed = true;
+    });
+  });
+}
+
+/** The request body as a JSON object, or a refusal saying what is wrong with it. */
+export function parseJsonObject(raw: Buffer): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new Refusal(400, 'İstek gövdesi geçerli bir JSON değil');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Refusal(400, 'İstek gövdesi bir JSON nesnesi olmalı');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * CORS for pages served from this machine: the Expo web dev server and a
+ * served web build run on ports of their own. Other origins get nothing.
+ */
+export function corsHeaders(req: IncomingMessage): OutgoingHttpHeaders {
+  const origin = req.headers.origin;
+  if (origin === undefined || !LOCAL_ORIGIN.test(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+    Vary: 'Origin',
+  };
+}
+
+export function isLocalOrigin(req: IncomingMessage): boolean {
+  return req.headers.origin !== undefined && LOCAL_ORIGIN.test(req.headers.origin);
+}
+
+export function preflightHeaders(req: IncomingMessage): OutgoingHttpHeaders {
+  const asked = req.headers['access-control-request-headers'];
+  const allowHeaders =
+    typeof asked === 'string' && /^[\w\s,-]{1,500}$/.test(asked) ? asked : 'Content-Type, Accept';
+  return {
+    ...corsHeaders(req),
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+    'Access-Control-Allow-Headers': allowHeaders,
+    'Access-Control-Max-Age': '600',
+    // Chromium asks before a page on one local port calls another.
+    ...(req.headers['access-control-request-private-network'] === 'true'
+      ? { 'Access-Control-Allow-Private-Network': 'true' }
+      : {}),
+    Vary: 'Origin, Access-Control-Request-Headers',
+  };
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+  });
+  res.end(text);
+}
+
+export function sendHtml(
+  res: ServerResponse,
+  status: number,
+  html: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-store',
+  });
+  res.end(html);
+}
+
+export type ByteRange = { start: number; end: number };
+
+/**
+ * One "bytes=" range of a resource of `size` bytes, inclusive at both ends.
+ * undefined: serve the whole resource (no header, another unit, or several
+ * ranges, which a server may answer in full); 'unsatisfiable': answer 416.
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | 'unsatisfiable' | undefined {
+  if (header === undefined) return undefined;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return undefined;
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') return undefined;
+  if (first === '') {
+    const suffix = Number(last);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** A stored file, with HEAD and byte ranges, which browsers need to seek in a video. */
+export function sendBytes(
+  req: IncomingMessage,
+  res: ServerResponse,
+  bytes: Buffer,
+  contentType: string,
+  headers: OutgoingHttpHeaders = {},
+): void {
+  const common = { ...headers, 'Content-Type': contentType, 'Accept-Ranges': 'bytes' };
+  const range = parseRange(req.headers.range, bytes.length);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, {
+      ...common,
+      'Content-Range': `bytes */${bytes.length}`,
+      'Content-Length': 0,
+    });
+    res.end();
+    return;
+  }
+  const part = range ? bytes.subarray(range.start, range.end + 1) : bytes;
+  res.writeHead(range ? 206 : 200, {
+    ...common,
+    'Content-Length': part.length,
+    ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : part);
+}

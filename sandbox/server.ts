@@ -1,0 +1,275 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { ENDPOINTS, type ApiContext } from './api';
+import { openDatabase, type Db } from './db';
+import { Refusal } from './fields';
+import {
+  FORM_BODY_LIMIT,
+  JSON_BODY_LIMIT,
+  corsHeaders,
+  isLocalOrigin,
+  parseJsonObject,
+  preflightHeaders,
+  readBody,
+  sendBytes,
+  sendHtml,
+  sendJson,
+} from './http';
+import { register, registrationForm, resetPage, resetPassword, type PageReply } from './pages';
+import { seedDatabase } from './seed';
+
+export const DEFAULT_PORT = 8000;
+export const DEFAULT_DB_PATH = join(__dirname, '..', '.sandbox-data', 'sandbox.db');
+const HOST = '127.0.0.1';
+
+const CLIPS: Readonly<Record<string, { file: string; type: string }>> = {
+  'media/clip.mp4': { file: 'clip.mp4', type: 'video/mp4' },
+  'media/clip.webm': { file: 'clip.webm', type: 'video/webm' },
+};
+
+export interface SandboxOptions {
+  /** Default: .sandbox-data/sandbox.db in the repository. */
+  dbPath?: string;
+  /** Default 8000; 0 takes any free port. */
+  port?: number;
+  /** Throw the data away and seed again. */
+  reset?: boolean;
+}
+
+export interface Sandbox {
+  /** "http://127.0.0.1:<port>/" */
+  url: string;
+  close(): Promise<void>;
+}
+
+// Hosts a client may reach us by: the emulator's alias for the host machine
+// included, so that picture addresses in replies work from there too.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|10\.0\.2\.2|\[::1\])(:\d{1,5})?$/;
+
+function baseFor(req: IncomingMessage, ownUrl: string): string {
+  const host = req.headers.host;
+  return host !== undefined && LOOPBACK_HOST.test(host) ? `http://${host}/` : ownUrl;
+}
+
+const NOT_FOUND = { message: 'Böyle bir adres yok' };
+
+/** The path without its leading "/", or undefined for a target that is no URL path. */
+function pathOf(req: IncomingMessage): string | undefined {
+  try {
+    return new URL(req.url ?? '/', 'http://sandbox.invalid').pathname.slice(1);
+  } catch {
+    return undefined;
+  }
+}
+
+class Router {
+  private readonly clips = new Map<string, Buffer>();
+
+  constructor(
+    private readonly db: Db,
+    private ownUrl = '',
+  ) {
+    for (const [path, clip] of Object.entries(CLIPS)) {
+      const file = join(__dirname, 'assets', clip.file);
+      if (existsSync(file)) this.clips.set(path, readFileSync(file));
+    }
+  }
+
+  setUrl(url: string): void {
+    this.ownUrl = url;
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = corsHeaders(req);
+    const method = req.method ?? 'GET';
+    const path = pathOf(req);
+    if (path === undefined) {
+      sendJson(res, 400, { message: 'Geçersiz adres' }, cors);
+      return;
+    }
+
+    if (method === 'OPTIONS') {
+      if (!isLocalOrigin(req)) {
+        sendJson(res, 403, { message: 'Bu kaynağa yalnızca yerel sayfalardan erişilebilir' });
+        return;
+      }
+      res.writeHead(204, preflightHeaders(req));
+      res.end();
+      return;
+    }
+
+    const handler = ENDPOINTS[path];
+    if (handler) {
+      if (method !== 'POST') {
+        sendJson(
+          res,
+          405,
+          { message: 'Bu adres yalnızca POST isteği kabul eder' },
+          { ...cors, Allow: 'POST' },
+        );
+        return;
+      }
+      const body = parseJsonObject(await readBody(req, JSON_BODY_LIMIT));
+      const context: ApiContext = { db: this.db, base: baseFor(req, this.ownUrl) };
+      const reply = await handler(context, body);
+      sendJson(res, reply.status, reply.body, cors);
+      return;
+    }
+
+    if (path === 'kayitOl/' || path === 'sifreSifirla/') {
+      await this.formPage(req, res, path, method);
+      return;
+    }
+    if (path === 'kayitOl' || path === 'sifreSifirla') {
+      const query = req.url?.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
+      res.writeHead(301, { Location: `/${path}/${query}` });
+      res.end();
+      return;
+    }
+
+    if (method !== 'GET' && method !== 'HEAD') {
+      if (path === '' || this.isFile(path)) {
+        sendJson(
+          res,
+          405,
+          { message: 'Bu adres yalnızca GET isteği kabul eder' },
+          {
+            ...cors,
+            Allow: 'GET, HEAD',
+          },
+        );
+      } else {
+        sendJson(res, 404, NOT_FOUND, cors);
+      }
+      return;
+    }
+    if (path === '') {
+      sendJson(
+        res,
+        200,
+        {
+          message: 'success',
+          data: { service: 'Mirvolta sandbox', endpoints: Object.keys(ENDPOINTS) },
+        },
+        cors,
+      );
+      return;
+    }
+    const clip = this.clips.get(path);
+    if (clip) {
+      sendBytes(req, res, clip, CLIPS[path]?.type ?? 'application/octet-stream', {
+        ...cors,
+        'Cache-Control': 'public, max-age=3600',
+      });
+      return;
+    }
+    const picture = path.startsWith('image/')
+      ? (this.db.prepare('SELECT content_type, bytes FROM pictures WHERE path = ?').get(path) as
+          { content_type: string; bytes: Buffer } | undefined)
+      : undefined;
+    if (picture) {
+      sendBytes(req, res, picture.bytes, picture.content_type, {
+        ...cors,
+        'Cache-Control': 'public, max-age=300',
+      });
+      return;
+    }
+    sendJson(res, 404, NOT_FOUND, cors);
+  }
+
+  private isFile(path: string): boolean {
+    return this.clips.has(path) || path.startsWith('image/');
+  }
+
+  private async formPage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    method: string,
+  ): Promise<void> {
+    const registration = path === 'kayitOl/';
+    let reply: PageReply;
+    if (method === 'GET' || method === 'HEAD') {
+      const code = new URL(req.url ?? '/', 'http://sandbox.invalid').searchParams.get('kod') ?? '';
+      reply = registration ? { status: 200, html: registrationForm() } : resetPage(this.db, code);
+    } else if (method === 'POST') {
+      const raw = (await readBody(req, FORM_BODY_LIMIT)).toString('utf8');
+      reply = registration ? await register(this.db, raw) : await resetPassword(this.db, raw);
+    } else {
+      sendJson(
+        res,
+        405,
+        { message: 'Bu adres GET ve POST isteği kabul eder' },
+        { Allow: 'GET, POST' },
+      );
+      return;
+    }
+    sendHtml(res, reply.status, reply.html);
+  }
+}
+
+function fail(res: ServerResponse, req: IncomingMessage, error: unknown): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  if (error instanceof Refusal) {
+    const body = error.errors
+      ? { message: error.message, errors: error.errors }
+      : { message: error.message };
+    sendJson(res, error.status, body, corsHeaders(req));
+    return;
+  }
+  console.error('sandbox: request failed:', error);
+  sendJson(res, 500, { message: 'Sunucuda beklenmeyen bir hata oluştu' }, corsHeaders(req));
+}
+
+export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const { dbPath = DEFAULT_DB_PATH, port = DEFAULT_PORT, reset = false } = options;
+  const { db, fresh } = openDatabase(dbPath, reset);
+  try {
+    if (fresh) seedDatabase(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const router = new Router(db);
+  const server = createServer((req, res) => {
+    router.handle(req, res).catch((error: unknown) => fail(res, req, error));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, HOST, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const url = `http://${HOST}:${(server.address() as AddressInfo).port}/`;
+  router.setUrl(url);
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    close: () => {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

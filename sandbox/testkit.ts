@@ -1,0 +1,112 @@
+// Helpers for the sandbox's contract tests: each test file runs its own
+// sandbox on a free port over a database in a temporary folder.
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DEMO_USER } from './content';
+import { createSandbox } from './server';
+
+// Replies are checked member by member in the tests.
+export type Json = any;
+
+export interface Reply {
+  status: number;
+  body: Json;
+}
+
+export interface Account {
+  phone: string;
+  password: string;
+  nick: string;
+  email: string;
+}
+
+export interface TestSandbox {
+  url: string;
+  dbPath: string;
+  /** POSTs a JSON body (or the given text as is) to a path under the base URL. */
+  post(path: string, body: unknown): Promise<Reply>;
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** Signs in and returns the session token. */
+  login(phone?: string, password?: string): Promise<string>;
+  /** Makes a new account through the registration page. */
+  register(overrides?: Partial<Record<string, string>>): Promise<Account>;
+  /** A second connection to the sandbox's database, for fixtures and for looking inside. */
+  db: Database.Database;
+  close(): Promise<void>;
+}
+
+let accounts = 0;
+
+export async function startSandbox(): Promise<TestSandbox> {
+  const dir = mkdtempSync(join(tmpdir(), 'mirvolta-sandbox-'));
+  const dbPath = join(dir, 'test.db');
+  const sandbox = await createSandbox({ dbPath, port: 0, reset: true });
+  const db = new Database(dbPath);
+  db.pragma('foreign_keys = ON');
+
+  const fetchAt = (path: string, init?: RequestInit): Promise<Response> =>
+    fetch(sandbox.url + path, init);
+
+  const post = async (path: string, body: unknown): Promise<Reply> => {
+    const res = await fetchAt(path, {
+      method: 'POST',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+
+  const login = async (phone: string = DEMO_USER.phone, password: string = DEMO_USER.password) => {
+    const reply = await post('api/user/login', { username: phone, password });
+    if (reply.body.message !== 'success') {
+      throw new Error(`sign-in of ${phone} refused: ${String(reply.body.message)}`);
+    }
+    return reply.body.data.userToken as string;
+  };
+
+  const register = async (overrides: Partial<Record<string, string>> = {}): Promise<Account> => {
+    accounts += 1;
+    const n = String(accounts).padStart(4, '0');
+    const form = {
+      ad: 'Test',
+      soyad: 'Kullanıcı',
+      kullaniciAdi: `test_${n}`,
+      email: `test${n}@example.test`,
+      telefon: `544000${n}`,
+      dogumTarihi: '2000-01-31',
+      sifre: 'sifre123',
+      sifreTekrar: 'sifre123',
+      ...overrides,
+    };
+    const res = await fetchAt('kayitOl/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form as Record<string, string>).toString(),
+    });
+    if (res.status !== 201) throw new Error(`registration refused: ${await res.text()}`);
+    return {
+      phone: form.telefon,
+      password: form.sifre,
+      nick: form.kullaniciAdi,
+      email: form.email,
+    };
+  };
+
+  return {
+    url: sandbox.url,
+    dbPath,
+    post,
+    fetch: fetchAt,
+    login,
+    register,
+    db,
+    close: async () => {
+      db.close();
+      await sandbox.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
