@@ -4,7 +4,12 @@ import { Provider } from 'react-redux';
 
 import { createAppNavigator } from '../core/navigation/navigationRef';
 import { RootNavigator } from '../core/navigation/RootNavigator';
-import type { DrawerSceneKey, RootParamList, RootSceneKey } from '../core/navigation/scenes';
+import {
+  isDrawerScene,
+  type DrawerSceneKey,
+  type RootParamList,
+  type RootSceneKey,
+} from '../core/navigation/scenes';
 import type { Services } from '../core/store/services';
 import type { RootState } from '../core/store/store';
 import { AlertHost } from '../platform/alerts/AlertHost';
@@ -16,16 +21,6 @@ interface RenderAppOptions<O extends Partial<Services>> {
   services?: O;
   preloadedState?: Partial<RootState>;
 }
-
-const DRAWER: readonly string[] = [
-  'dashBoard',
-  'blog',
-  'product',
-  'viewProfil',
-  'orderList',
-  'viewCoupon',
-  'zenginler',
-];
 
 /**
  * Renders the real scene map inside a real store wired to fakes. Thunks navigate
@@ -43,7 +38,7 @@ export function renderApp<O extends Partial<Services> = object>({
     services: allServices,
     dispatched,
   } = makeTestStore({ navigation, ...services }, preloadedState);
-  const inDrawer = DRAWER.includes(initialRoute);
+  const inDrawer = isDrawerScene(initialRoute);
   const utils = render(
     <Provider store={store}>
       <RootNavigator

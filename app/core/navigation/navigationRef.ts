@@ -3,19 +3,9 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import type { AppNavigator, DrawerSceneKey, RootParamList } from './scenes';
+import { isDrawerScene, type AppNavigator, type RootParamList } from './scenes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
-
-const DRAWER_SCENES: ReadonlySet<string> = new Set<DrawerSceneKey>([
-  'dashBoard',
-  'blog',
-  'product',
-  'viewProfil',
-  'orderList',
-  'viewCoupon',
-  'zenginler',
-]);
 
 /** Navigation for thunks, by scene key; drawer scenes are reached inside `Main`. */
 export function createAppNavigator(
@@ -25,7 +15,7 @@ export function createAppNavigator(
     navigate(scene: string, params?: unknown) {
       if (!ref.isReady()) return;
       const navigate = ref.navigate as (name: string, params?: unknown) => void;
-      if (DRAWER_SCENES.has(scene)) navigate('Main', { screen: scene });
+      if (isDrawerScene(scene)) navigate('Main', { screen: scene });
       else navigate(scene, params);
     },
     reset(scene) {

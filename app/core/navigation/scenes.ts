@@ -28,6 +28,21 @@ export type RootParamList = {
   formModal: { title?: string } | undefined;
 };
 
+/** The drawer's scenes in menu order. */
+export const DRAWER_SCENE_KEYS = [
+  'dashBoard',
+  'blog',
+  'product',
+  'viewProfil',
+  'orderList',
+  'viewCoupon',
+  'zenginler',
+] as const satisfies readonly (keyof DrawerParamList)[];
+
+export function isDrawerScene(scene: string): scene is DrawerSceneKey {
+  return (DRAWER_SCENE_KEYS as readonly string[]).includes(scene);
+}
+
 export type RootSceneKey = keyof RootParamList;
 export type DrawerSceneKey = keyof DrawerParamList;
 export type SceneKey = RootSceneKey | DrawerSceneKey;

@@ -27,7 +27,7 @@ describe('sign-in screen', () => {
   });
 
   it.each([
-    ['Telefon', { keyboardType: 'phone-pad', spellCheck: false }],
+    ['Telefon', { keyboardType: 'numeric', spellCheck: false }],
     ['Şifre', { secureTextEntry: true, spellCheck: false }],
   ])('the %s field has its keyboard, masking and no spell check', (placeholder, props) => {
     showLogin();

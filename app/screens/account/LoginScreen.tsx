@@ -55,7 +55,7 @@ export function LoginScreen() {
       <IconField
         icon="phone"
         placeholder="Telefon"
-        keyboardType="phone-pad"
+        keyboardType="numeric"
         textContentType="telephoneNumber"
         autoComplete="tel"
         spellCheck={false}
