@@ -110,6 +110,39 @@ export async function gone(locator: Locator, what: string): Promise<void> {
   }
 }
 
+/** Whether the element's box lies wholly inside the window right now. */
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0) return false;
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.left >= 0 &&
+      box.top >= 0 &&
+      box.right <= window.innerWidth &&
+      box.bottom <= window.innerHeight
+    );
+  });
+}
+
+/**
+ * Waits until the element is wholly inside the window. `shown` is not enough for
+ * things parked off-screen while closed, such as the drawer's content.
+ */
+export async function onScreen(locator: Locator, what: string): Promise<Locator> {
+  await shown(locator, what);
+  const deadline = Date.now() + WAIT_MS;
+  while (!(await isOnScreen(locator))) {
+    if (Date.now() > deadline) {
+      const box = await locator.boundingBox();
+      throw new Error(`expected ${what} inside the window, it is at ${JSON.stringify(box)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return locator;
+}
+
 function fileSlug(text: string): string {
   return (
     text

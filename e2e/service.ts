@@ -30,26 +30,62 @@ export async function callService(
   }
 }
 
-/** Signs the demo user in at the service and returns the session token. */
-export async function demoToken(): Promise<string> {
+/** The fields of the service's user record that the journeys compare with the screen. */
+export interface UserRecord {
+  userToken: string;
+  userName: string;
+  userLastName: string;
+  userNick: string;
+  pelk: number;
+}
+
+/** Signs the demo user in at the service and returns the user record, with a session token. */
+export async function demoUser(): Promise<UserRecord> {
   const reply = await callService('api/user/login', {
     username: DEMO_USER.phone,
     password: DEMO_USER.password,
   });
-  const data = reply.data as { userToken?: unknown } | undefined;
-  if (reply.message !== 'success' || typeof data?.userToken !== 'string') {
+  if (reply.message !== 'success') {
     throw new Error(`the sandbox refused the demo user: ${JSON.stringify(reply.message)}`);
   }
-  return data.userToken;
+  const data = (reply.data ?? {}) as Record<string, unknown>;
+  const { userToken, userName, userLastName, userNick, pelk } = data;
+  if (
+    typeof userToken !== 'string' ||
+    typeof userName !== 'string' ||
+    typeof userLastName !== 'string' ||
+    typeof userNick !== 'string' ||
+    typeof pelk !== 'number'
+  ) {
+    throw new Error(`the sandbox's user record lacks fields: ${JSON.stringify(data)}`);
+  }
+  return { userToken, userName, userLastName, userNick, pelk };
 }
 
-/** Titles on the first page of the demo user's not-yet-watched videos. */
-export async function unwatchedTitles(token: string): Promise<string[]> {
-  const reply = await callService('api/video/getAll', { api: token, page: 1 });
+/** Signs the demo user in at the service and returns the session token. */
+export async function demoToken(): Promise<string> {
+  return (await demoUser()).userToken;
+}
+
+export type VideoList = 'unwatched' | 'watched';
+
+export const VIDEO_ENDPOINTS: Record<VideoList, string> = {
+  unwatched: 'api/video/getAll',
+  watched: 'api/video/getAllIzlenmis',
+};
+
+/** Titles on one page of one of the user's video lists, in the service's order. */
+export async function videoTitles(list: VideoList, token: string, page = 1): Promise<string[]> {
+  const reply = await callService(VIDEO_ENDPOINTS[list], { api: token, page });
   if (reply.message !== 'success' || !Array.isArray(reply.data)) {
-    throw new Error(`the sandbox gave no video list: ${JSON.stringify(reply.message)}`);
+    throw new Error(`the sandbox gave no ${list} video list: ${JSON.stringify(reply.message)}`);
   }
   return reply.data
     .map((video: { title?: unknown }) => video.title)
     .filter((title): title is string => typeof title === 'string' && title.trim() !== '');
+}
+
+/** Titles on a page (the first by default) of the demo user's not-yet-watched videos. */
+export function unwatchedTitles(token: string, page = 1): Promise<string[]> {
+  return videoTitles('unwatched', token, page);
 }

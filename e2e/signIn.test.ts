@@ -1,62 +1,19 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 
-import { find, gone, journeys, shown } from './browser';
+import { closeAlert, expectAlert, expectFeed, expectNoFeed, openSignIn, signIn } from './app';
+import { journeys, shown } from './browser';
 import { DEMO_USER, callService, demoToken, unwatchedTitles } from './service';
-
-function signInForm(page: Page) {
-  return {
-    phone: find(page, { placeholder: 'Telefon' }),
-    password: find(page, { placeholder: 'Şifre' }),
-    submit: find(page, { role: 'button', name: 'Giriş Yap' }),
-  };
-}
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  const form = signInForm(page);
-  await shown(form.phone, 'the phone field "Telefon"');
-  await shown(form.password, 'the password field "Şifre"');
-  await shown(form.submit, 'the button "Giriş Yap"');
-  return form;
-}
-
-async function signIn(page: Page, phone: string, password: string) {
-  const form = await openSignIn(page);
-  await form.phone.fill(phone);
-  await form.password.fill(password);
-  await form.submit.click();
-  return form;
-}
-
-async function expectFeed(page: Page, videoTitle: string) {
-  await shown(find(page, { text: 'İzlenmeyenler' }).first(), 'the tab "İzlenmeyenler"');
-  await shown(find(page, { text: 'İzlenenler' }).first(), 'the tab "İzlenenler"');
-  // Only a signed-in request brings the user's videos, so a card proves the session.
-  await shown(find(page, { text: videoTitle }).first(), `the video card "${videoTitle}"`);
-  assert.equal(
-    await find(page, { role: 'button', name: 'Giriş Yap' }).count(),
-    0,
-    'the sign-in button is still on the page',
-  );
-}
 
 journeys('Sign-in', (journey) => {
   journey('the splash screen leads to the sign-in screen', async (page) => {
     await openSignIn(page);
-    assert.equal(await find(page, { text: 'İzlenmeyenler' }).count(), 0, 'the feed is shown');
+    await expectNoFeed(page);
   });
 
   journey('pressing "Giriş Yap" with untouched fields asks for both', async (page) => {
     const form = await openSignIn(page);
     await form.submit.click();
-    const dialog = await shown(page.getByRole('alert'), 'a dialog');
-    await shown(
-      find(dialog, { text: 'Telefon veya Şifre Boş geçilemez !' }),
-      'the text "Telefon veya Şifre Boş geçilemez !"',
-    );
-    await find(dialog, { role: 'button', name: 'Tamam' }).click();
-    await gone(dialog, 'the dialog');
+    await closeAlert(await expectAlert(page, null, 'Telefon veya Şifre Boş geçilemez !'));
     await shown(form.submit, 'the sign-in screen');
   });
 
@@ -91,15 +48,11 @@ journeys('Sign-in', (journey) => {
     const refusalText = refusal.message.trim();
 
     const form = await signIn(page, DEMO_USER.phone, wrongPassword);
-    const dialog = await shown(page.getByRole('alert'), 'a dialog');
-    await shown(find(dialog, { text: 'Hata' }), 'the title "Hata"');
-    await shown(find(dialog, { text: refusalText }), `the service's text "${refusalText}"`);
-    await find(dialog, { role: 'button', name: 'Tamam' }).click();
-    await gone(dialog, 'the dialog');
+    await closeAlert(await expectAlert(page, 'Hata', refusalText));
 
     // Still the sign-in screen, with the fields as typed.
     await shown(form.submit, 'the button "Giriş Yap"');
     assert.equal(await form.phone.inputValue(), DEMO_USER.phone);
-    assert.equal(await find(page, { text: 'İzlenmeyenler' }).count(), 0, 'the feed is shown');
+    await expectNoFeed(page);
   });
 });
