@@ -53,8 +53,8 @@ journeys('Forgot password', (journey) => {
     const field = await shown(find(page, { placeholder: 'Kullanıcı Adı' }), 'the user-name field');
     assert.equal(await field.inputValue(), userNick);
 
-    // The bar's back control (the router names it after the scene below) returns to sign-in.
-    await find(page, { role: 'link', name: /back$/ }).click();
+    // The bar's back control returns to sign-in.
+    await find(page, { role: 'button', name: 'Geri' }).click();
     await expectSignIn(page);
   });
 

@@ -97,7 +97,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
               key={entry.text}
               accessibilityRole="button"
               accessibilityLabel={entry.text}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => go(entry.target)}
               style={({ pressed }) => [
                 styles.entry,

@@ -10,6 +10,7 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
@@ -119,12 +120,24 @@ export function AppScenes({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         headerTintColor: colors.text,
         headerStyle: { backgroundColor: colors.surface },
         contentStyle: { backgroundColor: colors.background },
-      }}
+        ...(Platform.OS === 'web' && {
+          // The browser's back control would be named after the scene below ("login, back").
+          headerLeft: ({ canGoBack, tintColor }) =>
+            canGoBack ? (
+              <HeaderBackButton
+                accessibilityLabel="Geri"
+                tintColor={tintColor}
+                displayMode="minimal"
+                onPress={navigation.goBack}
+              />
+            ) : null,
+        }),
+      })}
     >
       <Stack.Screen
         name="splashScreen"

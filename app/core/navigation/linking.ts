@@ -22,7 +22,6 @@ const recordParam = {
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: ['mirvolta://'],
   config: {
-    initialRouteName: 'splashScreen',
     screens: {
       splashScreen: '',
       login: 'login',

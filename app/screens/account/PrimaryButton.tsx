@@ -14,7 +14,7 @@ export function PrimaryButton({ label, onPress, busy = false }: PrimaryButtonPro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >

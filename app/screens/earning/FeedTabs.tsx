@@ -23,7 +23,7 @@ export function FeedTabs<K extends string>({ tabs, selected, onSelect }: FeedTab
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(tab.key)}
             style={[styles.tab, isSelected && styles.selectedTab]}
           >
