@@ -2,12 +2,24 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
+import type { SceneKey } from './scenes';
 import { sceneTitles } from './sceneTitles';
 
-/** Stands in for a scene whose screen is not built yet: shows the scene's title. */
+// The drawer scenes have no bar title; they are known by their menu entries.
+const drawerNames: Partial<Record<SceneKey, string>> = {
+  blog: 'Duyurular',
+  product: 'Mağaza',
+  viewProfil: 'Profil',
+  orderList: 'Siparişler',
+  viewCoupon: 'Kupon Yükle',
+  zenginler: 'En Zenginler',
+};
+
+/** Stands in for a scene whose screen is not built yet: shows the scene's name. */
 export function PlaceholderScreen() {
   const route = useRoute();
-  const title = sceneTitles[route.name as keyof typeof sceneTitles] ?? route.name;
+  const scene = route.name as SceneKey;
+  const title = sceneTitles[scene] ?? drawerNames[scene] ?? route.name;
   return (
     <View style={styles.container}>
       <Text style={styles.title}>{title}</Text>
