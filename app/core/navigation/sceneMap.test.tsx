@@ -38,7 +38,7 @@ describe('scene map', () => {
 
   it('opens the drawer scenes inside Main, in menu order', async () => {
     const { navigationRef, services } = renderApp({ initialRoute: 'dashBoard' });
-    const state = navigationRef.getRootState().routes[0]?.state;
+    const state = navigationRef.getRootState()?.routes[0]?.state;
     expect(state?.routeNames).toEqual([...DRAWER_SCENE_KEYS]);
     await act(async () => services.navigation.navigate('zenginler'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('zenginler');
