@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { sandboxAppEnv } from './appEnv.mjs';
 import {
   exited,
   freePort,
@@ -97,10 +98,7 @@ async function exportWebBuild(apiUrl) {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: {
         ...process.env,
-        EXPO_PUBLIC_API_URL: apiUrl,
-        EXPO_PUBLIC_TEST_API: apiUrl,
-        EXPO_PUBLIC_SANDBOX: '1',
-        EXPO_NO_TELEMETRY: '1',
+        ...sandboxAppEnv(apiUrl),
         TMPDIR: metroTmp,
       },
     },

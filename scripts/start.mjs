@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { sandboxAppEnv } from './appEnv.mjs';
 import {
   exited,
   onShutdownSignal,
@@ -67,10 +68,7 @@ async function main() {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
-      EXPO_PUBLIC_API_URL: apiUrl,
-      EXPO_PUBLIC_TEST_API: apiUrl,
-      EXPO_PUBLIC_SANDBOX: '1',
-      EXPO_NO_TELEMETRY: '1',
+      ...sandboxAppEnv(apiUrl),
       // Without typed routes, Expo's start rewrites tsconfig.json each time.
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       BROWSER: process.env.BROWSER ?? 'none',
