@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { initialUserState } from '../core/store/state';
+import { initialUserState } from '../store/state';
 import { device } from '../platform/device';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { renderApp } from '../test/renderWithProviders';

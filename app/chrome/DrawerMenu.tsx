@@ -7,9 +7,9 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DrawerSceneKey } from '../core/navigation/scenes';
-import { useAppDispatch, useAppSelector } from '../core/store/hooks';
-import { colors } from '../core/theme';
+import type { DrawerSceneKey } from '../routes/scenes';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { colors } from './theme';
 import { device } from '../platform/device';
 import { signOut } from '../service/sessionActions';
 import { currencyFormat } from './currencyFormat';

@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import type { RootParamList } from '../core/navigation/scenes';
+import type { RootParamList } from '../routes/scenes';
 import { device } from '../platform/device';
 import { MenuBar } from './MenuBar';
 

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../core/theme';
+import { colors } from './theme';
 import { device } from '../platform/device';
 import { enterMain, openDrawerScene } from './sceneNavigation';
 

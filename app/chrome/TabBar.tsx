@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../core/theme';
+import { colors } from './theme';
 
 const logo = require('../images/logo.png');
 

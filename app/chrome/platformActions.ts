@@ -1,4 +1,4 @@
-import type { AppThunk } from '../core/store/store';
+import type { AppThunk } from '../store/store';
 
 /** Shows a dialog through the alerts service; an empty title shows the text alone. */
 export const showAlert =

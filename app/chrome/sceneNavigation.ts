@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { DrawerSceneKey, RootParamList } from '../core/navigation/scenes';
+import type { DrawerSceneKey, RootParamList } from '../routes/scenes';
 
 /** Any navigation object of the tree: a screen's, or the drawer content's. */
 interface Nested {

@@ -8,7 +8,7 @@ import { AlertHost } from '../platform/alerts/AlertHost';
 import { ToastHost } from '../platform/toasts/ToastHost';
 import { RootNavigator } from './navigation/RootNavigator';
 import { appStore } from './appStore';
-import type { AppStore } from './store/store';
+import type { AppStore } from '../store/store';
 
 /** The app root: the store, the router with its banner, and the dialog and toast hosts. */
 export function App({ store = appStore }: { store?: AppStore }) {

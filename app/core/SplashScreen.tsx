@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch } from './store/hooks';
-import { readStoredToken } from './store/token';
-import { colors } from './theme';
+import { useAppDispatch } from '../store/hooks';
+import { readStoredToken } from '../service/token';
+import { colors } from '../chrome/theme';
 
 const logo = require('../images/logo.png');
 

@@ -4,8 +4,8 @@ import { network } from '../platform/network';
 import { secureStorage } from '../platform/secureStorage';
 import { toasts } from '../platform/toasts';
 import { defaultApi } from '../service';
-import { appNavigator } from './navigation/navigationRef';
-import { makeStore } from './store/store';
+import { appNavigator } from '../routes/navigationRef';
+import { makeStore } from '../store/store';
 
 /** The one store of the app, created when the modules load. */
 export const appStore = makeStore({

@@ -1,6 +1,6 @@
-import type { AppAction } from '../core/store/actions';
-import { initialUserState } from '../core/store/state';
-import type { AppThunk } from '../core/store/store';
+import type { AppAction } from '../store/actions';
+import { initialUserState } from '../store/state';
+import type { AppThunk } from '../store/store';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
 import {

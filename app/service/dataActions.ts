@@ -2,17 +2,11 @@
 // Every network action sends one request, turns the reply into action
 // records, and gives back a completion that always resolves.
 
-import { ACTIONS, type ActionOf, type ActionType, type AppAction } from '../core/store/actions';
-import type { AppDispatch, AppThunk } from '../core/store/store';
+import { ACTIONS, type ActionOf, type ActionType, type AppAction } from '../store/actions';
+import type { AppDispatch, AppThunk } from '../store/store';
 import { absorb } from './completion';
-import {
-  isSuccess,
-  type AddressFields,
-  type Answer,
-  type PageEnvelope,
-  type PasswordEnvelope,
-  type Token,
-} from './protocol';
+import type { PageEnvelope, PasswordEnvelope } from './envelope';
+import { isSuccess, type AddressFields, type Answer, type Token } from './protocol';
 import type {
   CouponHistoryEntry,
   OrderRecord,
@@ -20,7 +14,7 @@ import type {
   RichEntry,
   UserRecord,
   VideoRecord,
-} from './records';
+} from '../store/records';
 
 // ---- small makers -------------------------------------------------------
 

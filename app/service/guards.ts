@@ -9,7 +9,7 @@ import type {
   FieldErrors,
   PageEnvelope,
   PasswordEnvelope,
-} from './protocol';
+} from './envelope';
 import type {
   AnnouncementRecord,
   CouponHistoryEntry,
@@ -19,7 +19,7 @@ import type {
   RichEntry,
   UserRecord,
   VideoRecord,
-} from './records';
+} from '../store/records';
 
 export type JsonObject = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { API } from '../core/store/settings';
+import { API } from '../store/settings';
 import { createApiClient } from './protocol';
 
 /** The app's client: the configured service over the platform's fetch. */

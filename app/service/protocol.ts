@@ -20,6 +20,13 @@ import {
   videoRecord,
 } from './guards';
 import type {
+  CouponEnvelope,
+  DataEnvelope,
+  Envelope,
+  PageEnvelope,
+  PasswordEnvelope,
+} from './envelope';
+import type {
   AddressRecord,
   AnnouncementRecord,
   CouponHistoryEntry,
@@ -29,7 +36,7 @@ import type {
   RichEntry,
   UserRecord,
   VideoRecord,
-} from './records';
+} from '../store/records';
 
 /** What a request hands the transport; shaped so that `fetch` itself fits. */
 export interface TransportRequest {
@@ -49,35 +56,6 @@ export type Transport = (
  * (sent as JSON null), undefined when there is none at all (left out).
  */
 export type Token = string | null | undefined;
-
-/** Members every reply may carry; `message` is present only when it is text. */
-export interface Envelope {
-  /** Exactly "success" when the operation succeeded; otherwise a text for the user. */
-  message?: string;
-}
-
-/** A reply whose `data` is present only when it has the expected shape. */
-export interface DataEnvelope<D> extends Envelope {
-  data?: D;
-}
-
-/** A page of a list: `lastPage` is present only when it is a whole number. */
-export interface PageEnvelope<T> extends DataEnvelope<T[]> {
-  lastPage?: number;
-}
-
-/** The coupon reply carries its points at the top level, beside `message`. */
-export interface CouponEnvelope extends Envelope {
-  /** As received: a number, or text made of digits. */
-  rewardPelk?: number | string;
-}
-
-/** One member per rejected input; its message, or a list of messages. */
-export type FieldErrors = Record<string, string | string[]>;
-
-export interface PasswordEnvelope extends Envelope {
-  errors?: FieldErrors;
-}
 
 /** The shipping address as the address form hands it over. */
 export type AddressFields = Pick<

@@ -1,5 +1,5 @@
-import type { AppAction } from '../core/store/actions';
-import { initialUserState } from '../core/store/state';
+import type { AppAction } from '../store/actions';
+import { initialUserState } from '../store/state';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';

@@ -1,9 +1,9 @@
 // Sign-in, sign-out and the password-reset request: the only code that writes
 // the stored session token.
 
-import { ACTIONS, type ActionOf } from '../core/store/actions';
-import type { AppThunk } from '../core/store/store';
-import { TOKEN_KEY } from '../core/store/token';
+import { ACTIONS, type ActionOf } from '../store/actions';
+import type { AppThunk } from '../store/store';
+import { TOKEN_KEY } from './token';
 import { absorb, detach } from './completion';
 import { isSuccess } from './protocol';
 

@@ -1,9 +1,9 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
-import type { AppAction } from '../core/store/actions';
-import type { AppNavigator } from '../core/navigation/scenes';
-import type { Services } from '../core/store/services';
-import { makeStore, type RootState } from '../core/store/store';
+import type { AppAction } from '../store/actions';
+import type { AppNavigator } from '../routes/scenes';
+import type { Services } from '../store/services';
+import { makeStore, type RootState } from '../store/store';
 import { createFakeAlerts } from '../platform/alerts/fake';
 import { createFakeBrowser } from '../platform/browser/fake';
 import { createFakeNetwork } from '../platform/network/fake';

@@ -2,16 +2,16 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppNavigator } from '../core/navigation/navigationRef';
+import { createAppNavigator } from '../routes/navigationRef';
 import { RootNavigator } from '../core/navigation/RootNavigator';
 import {
   isDrawerScene,
   type DrawerSceneKey,
   type RootParamList,
   type RootSceneKey,
-} from '../core/navigation/scenes';
-import type { Services } from '../core/store/services';
-import type { RootState } from '../core/store/store';
+} from '../routes/scenes';
+import type { Services } from '../store/services';
+import type { RootState } from '../store/store';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { makeTestStore } from './fakeServices';
 

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { createFakeNetwork } from '../../platform/network/fake';
 import { makeTestStore } from '../../test/fakeServices';
-import { checkNetworkConnection } from './checkNetworkConnection';
+import { checkNetworkConnection } from '../../service/checkNetworkConnection';
 import { OfflineBanner } from './OfflineBanner';
 
 const BANNER = 'İnternet Bağlantınız Yok';

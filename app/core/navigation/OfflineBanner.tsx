@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../store/hooks';
-import { colors } from '../theme';
+import { useAppSelector } from '../../store/hooks';
+import { colors } from '../../chrome/theme';
 
 /** Red strip over the top of every screen while the phone is known to be offline. */
 export function OfflineBanner() {

@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../theme';
-import type { SceneKey } from './scenes';
+import { colors } from '../../chrome/theme';
+import type { SceneKey } from '../../routes/scenes';
 import { sceneTitles } from './sceneTitles';
 
 // The drawer scenes have no bar title; they are known by their menu entries.

@@ -19,13 +19,13 @@ import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { DashBoardScreen } from '../../screens/earning/DashBoardScreen';
 import { SplashScreen } from '../SplashScreen';
-import { colors } from '../theme';
+import { colors } from '../../chrome/theme';
 import { linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../routes/navigationRef';
 import { OfflineBanner } from './OfflineBanner';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { sceneTitles } from './sceneTitles';
-import type { DrawerParamList, RootParamList } from './scenes';
+import type { DrawerParamList, RootParamList } from '../../routes/scenes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootParamList } from './scenes';
+import type { RootParamList } from '../../routes/scenes';
 
 // A view screen's record travels in its address, so a reload in the browser
 // shows the same record again.

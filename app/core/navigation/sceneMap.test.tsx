@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { renderApp } from '../../test/renderWithProviders';
 import { linking } from './linking';
-import { DRAWER_SCENE_KEYS, type RootSceneKey } from './scenes';
+import { DRAWER_SCENE_KEYS, type RootSceneKey } from '../../routes/scenes';
 
 describe('scene map', () => {
   it.each<[RootSceneKey, string]>([

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../../chrome/platformActions';
-import { useAppDispatch } from '../../core/store/hooks';
-import { colors } from '../../core/theme';
+import { useAppDispatch } from '../../store/hooks';
+import { colors } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/sessionActions';
 import { IconField } from './IconField';
 import { PrimaryButton } from './PrimaryButton';

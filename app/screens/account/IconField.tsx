@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { forwardRef, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors } from '../../chrome/theme';
 
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
 

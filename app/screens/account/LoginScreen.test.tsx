@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createRecordingApi } from '../../test/recordingApi';
-import { API } from '../../core/store/settings';
+import { API } from '../../store/settings';
 import { renderApp } from '../../test/renderWithProviders';
 
 const EMPTY_ALERT = { title: '', message: 'Telefon veya Şifre Boş geçilemez !' };

@@ -4,9 +4,9 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openInBrowser, showAlert } from '../../chrome/platformActions';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { API } from '../../core/store/settings';
-import { colors } from '../../core/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { API } from '../../store/settings';
+import { colors } from '../../chrome/theme';
 import { login } from '../../service/sessionActions';
 import { IconField } from './IconField';
 import { PrimaryButton } from './PrimaryButton';

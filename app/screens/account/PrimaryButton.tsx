@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors } from '../../chrome/theme';
 
 interface PrimaryButtonProps {
   label: string;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
-import { initialVideoState } from '../../core/store/state';
+import { initialVideoState } from '../../store/state';
 import { createFakeStorage } from '../../platform/secureStorage/fake';
-import type { VideoRecord } from '../../service/records';
+import type { VideoRecord } from '../../store/records';
 import { renderApp } from '../../test/renderWithProviders';
 import { isWatched } from './watched';
 

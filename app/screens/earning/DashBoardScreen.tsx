@@ -4,9 +4,9 @@ import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
-import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { colors } from '../../core/theme';
-import type { VideoRecord } from '../../service/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { colors } from '../../chrome/theme';
+import type { VideoRecord } from '../../store/records';
 import { FeedTabs, type FeedTab } from './FeedTabs';
 import { loadMore, openFeed, type FeedList } from './feedActions';
 import { VideoCard } from './VideoCard';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../core/theme';
+import { colors } from '../../chrome/theme';
 
 export interface FeedTab<K extends string> {
   key: K;

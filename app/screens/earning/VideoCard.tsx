@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../core/theme';
-import type { VideoRecord } from '../../service/records';
+import { colors } from '../../chrome/theme';
+import type { VideoRecord } from '../../store/records';
 
 interface VideoCardProps {
   video: VideoRecord;

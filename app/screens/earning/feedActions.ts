@@ -1,6 +1,6 @@
-import { checkNetworkConnection } from '../../core/navigation/checkNetworkConnection';
-import type { AppThunk } from '../../core/store/store';
-import { readStoredToken } from '../../core/store/token';
+import { checkNetworkConnection } from '../../service/checkNetworkConnection';
+import type { AppThunk } from '../../store/store';
+import { readStoredToken } from '../../service/token';
 import {
   flushVideo,
   postTokenGetUserData,

@@ -1,4 +1,4 @@
-import type { VideoRecord } from '../../service/records';
+import type { VideoRecord } from '../../store/records';
 
 /** Set when true or a non-zero number; false, zero or absent is not set. */
 export function isWatched(video: VideoRecord): boolean {

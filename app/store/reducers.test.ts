@@ -1,6 +1,6 @@
 import { ACTIONS, type AppAction } from './actions';
 import { initialUserState } from './state';
-import { makeTestStore } from '../../test/fakeServices';
+import { makeTestStore } from '../test/fakeServices';
 
 const freshState = () => makeTestStore().store.getState();
 

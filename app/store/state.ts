@@ -6,7 +6,7 @@ import type {
   RichEntry,
   UserRecord,
   VideoRecord,
-} from '../../service/records';
+} from './records';
 
 export interface DeviceState {
   /** Absent until the first connectivity change is reported. */

@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { AnnouncementRecord, ProductRecord, VideoRecord } from '../../service/records';
+import type { AnnouncementRecord, ProductRecord, VideoRecord } from '../store/records';
 
 /** Scenes of the drawer inside `Main`, in menu order; the first is shown on entry. */
 export type DrawerParamList = {

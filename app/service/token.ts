@@ -1,4 +1,4 @@
-import type { AppThunk } from './store';
+import type { AppThunk } from '../store/store';
 
 /** Key of the session token in the protected storage. */
 export const TOKEN_KEY = 'token';

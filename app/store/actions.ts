@@ -6,7 +6,7 @@ import type {
   RichEntry,
   UserRecord,
   VideoRecord,
-} from '../../service/records';
+} from './records';
 
 const TYPES = [
   'NETWORK_STATUS_CHANGED',

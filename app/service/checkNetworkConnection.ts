@@ -1,4 +1,4 @@
-import type { NetworkStatus } from '../../platform/network/types';
+import type { NetworkStatus } from '../platform/network/types';
 import type { AppThunk } from '../store/store';
 
 // One listener per network adapter (one per process in the app): the feed
