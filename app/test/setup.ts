@@ -34,3 +34,6 @@ jest.mock('react-native-webview', () => {
 beforeAll(() =>
   require('expo-font').loadAsync(require('@expo/vector-icons/FontAwesome5').default.font),
 );
+
+// Named forms live for the process; every test starts with none.
+afterEach(() => require('../chrome/forms').resetForms());

@@ -23,8 +23,22 @@ import { colors } from '../../chrome/theme';
 import { linking } from './linking';
 import { navigationRef } from '../../routes/navigationRef';
 import { OfflineBanner } from './OfflineBanner';
-import { PlaceholderScreen } from './PlaceholderScreen';
-import { sceneTitles } from './sceneTitles';
+import {
+  AddressScreen,
+  BlogListScreen,
+  BlogScreen,
+  CouponScreen,
+  FormModalScreen,
+  OrderListScreen,
+  OrderScreen,
+  PasswordChangeScreen,
+  ProductListScreen,
+  ProductScreen,
+  ProfileScreen,
+  RichestScreen,
+  ViewTaskScreen,
+} from './lazyScreens';
+import { sceneTitles } from '../../routes/sceneTitles';
 import type { DrawerParamList, RootParamList } from '../../routes/scenes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -96,12 +110,12 @@ function MainDrawer() {
       })}
     >
       <Drawer.Screen name="dashBoard" component={DashBoardScreen} options={hiddenBarOptions} />
-      <Drawer.Screen name="blog" component={PlaceholderScreen} options={hiddenBarOptions} />
-      <Drawer.Screen name="product" component={PlaceholderScreen} options={hiddenBarOptions} />
-      <Drawer.Screen name="viewProfil" component={PlaceholderScreen} />
-      <Drawer.Screen name="orderList" component={PlaceholderScreen} />
-      <Drawer.Screen name="viewCoupon" component={PlaceholderScreen} />
-      <Drawer.Screen name="zenginler" component={PlaceholderScreen} />
+      <Drawer.Screen name="blog" component={BlogListScreen} options={hiddenBarOptions} />
+      <Drawer.Screen name="product" component={ProductListScreen} options={hiddenBarOptions} />
+      <Drawer.Screen name="viewProfil" component={ProfileScreen} />
+      <Drawer.Screen name="orderList" component={OrderListScreen} />
+      <Drawer.Screen name="viewCoupon" component={CouponScreen} />
+      <Drawer.Screen name="zenginler" component={RichestScreen} />
     </Drawer.Navigator>
   );
 }
@@ -151,23 +165,19 @@ export function AppScenes({
         options={pushed('forgotPassword')}
       />
       <Stack.Screen name="Main" component={MainDrawer} />
-      <Stack.Screen name="viewTask" component={PlaceholderScreen} options={pushed('viewTask')} />
-      <Stack.Screen name="viewBlog" component={PlaceholderScreen} options={pushed('viewBlog')} />
-      <Stack.Screen
-        name="viewProduct"
-        component={PlaceholderScreen}
-        options={pushed('viewProduct')}
-      />
-      <Stack.Screen name="viewOrder" component={PlaceholderScreen} options={pushed('viewOrder')} />
-      <Stack.Screen name="viewAdres" component={PlaceholderScreen} options={pushed('viewAdres')} />
+      <Stack.Screen name="viewTask" component={ViewTaskScreen} options={pushed('viewTask')} />
+      <Stack.Screen name="viewBlog" component={BlogScreen} options={pushed('viewBlog')} />
+      <Stack.Screen name="viewProduct" component={ProductScreen} options={pushed('viewProduct')} />
+      <Stack.Screen name="viewOrder" component={OrderScreen} options={pushed('viewOrder')} />
+      <Stack.Screen name="viewAdres" component={AddressScreen} options={pushed('viewAdres')} />
       <Stack.Screen
         name="passwordChange"
-        component={PlaceholderScreen}
+        component={PasswordChangeScreen}
         options={pushed('passwordChange')}
       />
       <Stack.Screen
         name="formModal"
-        component={PlaceholderScreen}
+        component={FormModalScreen}
         options={{ headerShown: true, animation: 'slide_from_bottom' }}
       />
     </Stack.Navigator>

@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/sessionActions';
 import { IconField } from './IconField';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../../chrome/PrimaryButton';
 
 const background = require('../../images/forgot-bg.png');
 const logo = require('../../images/logo.png');

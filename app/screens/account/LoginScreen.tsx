@@ -9,7 +9,7 @@ import { API } from '../../store/settings';
 import { colors } from '../../chrome/theme';
 import { login } from '../../service/sessionActions';
 import { IconField } from './IconField';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../../chrome/PrimaryButton';
 
 const logo = require('../../images/logo.png');
 

@@ -1,9 +1,9 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../chrome/theme';
-import type { SceneKey } from '../../routes/scenes';
-import { sceneTitles } from './sceneTitles';
+import { colors } from './theme';
+import type { SceneKey } from '../routes/scenes';
+import { sceneTitles } from '../routes/sceneTitles';
 
 // The drawer scenes have no bar title; they are known by their menu entries.
 const drawerNames: Partial<Record<SceneKey, string>> = {

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../chrome/theme';
+import { colors } from './theme';
 
 interface PrimaryButtonProps {
   label: string;

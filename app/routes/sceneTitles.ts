@@ -1,4 +1,4 @@
-import type { SceneKey } from '../../routes/scenes';
+import type { SceneKey } from './scenes';
 
 /** Navigation bar titles of the pushed scenes; the others show none. */
 export const sceneTitles: Partial<Record<SceneKey, string>> = {

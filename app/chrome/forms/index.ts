@@ -1,0 +1,9 @@
+export { FormTextField } from './FormTextField';
+export {
+  getFormValues,
+  resetForms,
+  setFormValue,
+  useForm,
+  type FormHandle,
+  type FormValues,
+} from './formStore';

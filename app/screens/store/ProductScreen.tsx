@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+
+/** Placeholder for the product view, until it is built. */
+export function ProductScreen() {
+  return <PlaceholderScreen />;
+}
