@@ -12,6 +12,7 @@ import {
 } from '@react-navigation/native';
 import { HeaderBackButton } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { DrawerMenu } from '../../chrome/DrawerMenu';
@@ -20,9 +21,13 @@ import { LoginScreen } from '../../screens/account/LoginScreen';
 import { DashBoardScreen } from '../../screens/earning/DashBoardScreen';
 import { SplashScreen } from '../SplashScreen';
 import { colors } from '../../chrome/theme';
-import { linking } from './linking';
+import { launchAddress } from '../../platform/launchAddress';
+import { readStoredToken } from '../../service/token';
+import { useAppDispatch } from '../../store/hooks';
+import { addressNeedsSession, linking } from './linking';
 import { navigationRef } from '../../routes/navigationRef';
 import { OfflineBanner } from './OfflineBanner';
+import { session } from './session';
 import {
   AddressScreen,
   BlogListScreen,
@@ -153,11 +158,7 @@ export function AppScenes({
         }),
       })}
     >
-      <Stack.Screen
-        name="splashScreen"
-        component={SplashScreen}
-        options={{ animation: 'fade', animationDuration: 1 }}
-      />
+      <Stack.Screen name="splashScreen" component={SplashScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="login" component={LoginScreen} />
       <Stack.Screen
         name="forgotPassword"
@@ -191,22 +192,57 @@ interface RootNavigatorProps {
   withLinking?: boolean;
 }
 
+/**
+ * An address opened in the browser (or reloaded) past sign-in passes the same
+ * token check as the splash screen: the router starts once the stored token has
+ * been read, and the address then leads to `login` when there is none.
+ */
+function useAddressChecked(withLinking: boolean): boolean {
+  const dispatch = useAppDispatch();
+  const [needsRead] = useState(() => {
+    const path = withLinking ? launchAddress.initialPath() : null;
+    return path !== null && addressNeedsSession(path);
+  });
+  const [checked, setChecked] = useState(!needsRead);
+  useEffect(() => {
+    if (!needsRead) return;
+    let live = true;
+    const decide = (present: boolean) => {
+      session.set(present ? 'present' : 'absent');
+      if (live) setChecked(true);
+    };
+    dispatch(readStoredToken()).then(
+      (token) => decide(token !== null),
+      () => decide(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [dispatch, needsRead]);
+  return checked;
+}
+
 /** The router with the offline banner drawn over it. */
 export function RootNavigator({
   navigationContainerRef = navigationRef,
   initialRouteName,
   withLinking = true,
 }: RootNavigatorProps) {
+  const checked = useAddressChecked(withLinking);
   return (
     <View style={styles.root}>
-      <NavigationContainer
-        ref={navigationContainerRef}
-        theme={theme}
-        linking={withLinking ? linking : undefined}
-        documentTitle={{ formatter: () => 'Mirvolta' }}
-      >
-        <AppScenes initialRouteName={initialRouteName} />
-      </NavigationContainer>
+      {checked ? (
+        <NavigationContainer
+          ref={navigationContainerRef}
+          theme={theme}
+          linking={withLinking ? linking : undefined}
+          documentTitle={{ formatter: () => 'Mirvolta' }}
+          onReady={() => session.follow(navigationContainerRef.getRootState())}
+          onStateChange={session.follow}
+        >
+          <AppScenes initialRouteName={initialRouteName} />
+        </NavigationContainer>
+      ) : null}
       <OfflineBanner />
     </View>
   );

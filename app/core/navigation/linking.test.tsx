@@ -1,0 +1,100 @@
+import { createNavigationContainerRef, getStateFromPath } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createFakeStorage } from '../../platform/secureStorage/fake';
+import type { RootParamList } from '../../routes/scenes';
+import { makeTestStore } from '../../test/fakeServices';
+import { linking, stateForAddress } from './linking';
+import { RootNavigator } from './RootNavigator';
+import { session } from './session';
+
+const mockPath = { current: null as string | null };
+jest.mock('../../platform/launchAddress', () => ({
+  launchAddress: { initialPath: () => mockPath.current },
+}));
+
+/** The scenes, root first, that an address opens. */
+function opened(path: string, hasSession: boolean) {
+  const state = stateForAddress(getStateFromPath(path, linking.config) as never, hasSession);
+  return state?.routes.map((route) =>
+    route.state ? `${route.name}>${route.state.routes[0]?.name}` : route.name,
+  );
+}
+
+describe('addresses', () => {
+  it.each<[string, boolean, string[] | undefined]>([
+    ['/', false, ['splashScreen']],
+    ['/login', false, ['login']],
+    ['/forgot-password', true, ['forgotPassword']],
+    ['/main/videos', false, ['login']],
+    ['/main/richest', false, ['login']],
+    ['/password', false, ['login']],
+    ['/main/videos', true, ['Main>dashBoard']],
+    ['/main/orders', true, ['Main>orderList']],
+    ['/video', true, ['Main>dashBoard']],
+    ['/announcement', true, ['Main>blog']],
+    ['/product', true, ['Main>product']],
+    ['/order', true, ['Main>product']],
+    ['/address', true, ['Main>viewProfil', 'viewAdres']],
+    ['/form', true, ['Main>viewProfil', 'viewAdres']],
+  ])('%s with a session %p opens %j', (path, hasSession, scenes) => {
+    expect(opened(path, hasSession)).toEqual(scenes);
+  });
+
+  it('never hands a record from the address to its screen', () => {
+    const hostile = '/video?viewData=' + encodeURIComponent('{"id":"x","timer":0,"videoid":9}');
+    const state = stateForAddress(getStateFromPath(hostile, linking.config) as never, true);
+    expect(JSON.stringify(state)).not.toContain('videoid');
+  });
+
+  it('writes no record into the address of a record scene', () => {
+    const path = linking.getPathFromState?.(
+      { routes: [{ name: 'viewTask', params: { viewData: { id: 'x', videoid: 9 } } }] },
+      linking.config,
+    );
+    expect(path).toBe('/video');
+  });
+});
+
+describe('an address opened at start', () => {
+  afterEach(() => {
+    mockPath.current = null;
+    session.set('unknown');
+    jest.restoreAllMocks();
+  });
+
+  async function openAt(path: string, storedToken: string | null) {
+    mockPath.current = path;
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`mirvolta:/${path}`);
+    const storage = createFakeStorage(storedToken === null ? {} : { token: storedToken });
+    const { store } = makeTestStore({ storage });
+    const ref = createNavigationContainerRef<RootParamList>();
+    render(
+      <Provider store={store}>
+        <RootNavigator navigationContainerRef={ref} />
+      </Provider>,
+    );
+    await act(async () => {});
+    return ref;
+  }
+
+  it.each<[string, string | null, string]>([
+    ['/main/videos', null, 'login'],
+    ['/main/videos', 'tok', 'dashBoard'],
+    ['/main/richest', '', 'zenginler'],
+    ['/video', 'tok', 'dashBoard'],
+    ['/password', null, 'login'],
+  ])('%s with the stored token %j shows %s', async (path, token, scene) => {
+    const ref = await openAt(path, token);
+    expect(ref.getCurrentRoute()?.name).toBe(scene);
+  });
+
+  it('leads back to sign-in when the session ends and the browser goes back', async () => {
+    const ref = await openAt('/main/videos', 'tok');
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'login' }] }));
+    expect(session.get()).toBe('absent');
+    expect(opened('/main/videos', session.get() === 'present')).toEqual(['login']);
+  });
+});
