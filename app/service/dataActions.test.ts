@@ -1,6 +1,6 @@
 import type { AppAction } from '../store/actions';
 import { initialUserState } from '../store/state';
-import type { AppThunk } from '../store/store';
+import type { AppThunk, RootState } from '../store/store';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
 import {
@@ -27,7 +27,7 @@ import {
   setPage,
 } from './dataActions';
 
-const { json, text, unreachable } = answer;
+const { json, text, unreachable, unreadable } = answer;
 
 const video = { id: 'a1', videoid: 7, title: 'Tanıtım', timer: 30, watchedVideo: false };
 const page = [video, { ...video, id: 'b2', videoid: 8 }];
@@ -57,14 +57,14 @@ describe('paged lists', () => {
       'raised',
     ],
     [
-      'success, an item not an object',
-      json({ message: 'success', data: [video, 'x'], lastPage: 4 }),
-      'raised',
+      'success, items that are not records among the page',
+      json({ message: 'success', data: [page[0], 'x', null, 7, page[1]], lastPage: 4 }),
+      'appended',
     ],
     [
-      'success, an item with a wrong field',
-      json({ message: 'success', data: [{ title: 5, name: 5 }], lastPage: 4 }),
-      'raised',
+      'success, lastPage as text of digits',
+      json({ message: 'success', data: page, lastPage: '4' }),
+      'appended',
     ],
     [
       'success, lastPage not whole',
@@ -202,7 +202,11 @@ describe('history loads', () => {
       ['no reply', unreachable(), false],
       ['success without data', json({ message: 'success' }), false],
       ['success, data not a list', json({ message: 'success', data: 'x' }), false],
-      ['success, an item not an object', json({ message: 'success', data: [1] }), false],
+      [
+        'success, items that are not records',
+        json({ message: 'success', data: [1, ...entries, 'x'] }),
+        true,
+      ],
     ])('%s', async (_name, canned, replaced) => {
       const { store, wire, dispatched } = makeServiceTestStore();
       wire.on(load.path, canned);
@@ -252,18 +256,24 @@ describe('postTokenGetUserData', () => {
       { userInfo: {}, pelk: 7 },
     ],
     [
-      'a record with a text field of the wrong type',
+      'a record with a text field of the wrong type: kept without it',
       json({ data: { ...record, userName: ['A'] } }),
-      emptied,
-      { userInfo: {}, pelk: 7 },
+      [
+        { type: 'IS_LOGGED', isLogged: true },
+        { type: 'UPDATE_USER_DATA', userInfo: { userToken: 'tok', pelk: 120, adres: null } },
+        { type: 'PELK_SET', payload: 120 },
+        { type: 'USER_DATA_LOADED' },
+      ],
+      { userInfo: { userToken: 'tok', pelk: 120, adres: null }, pelk: 120 },
     ],
     ['data that is a list', json({ data: [record] }), emptied, { userInfo: {}, pelk: 7 }],
     [
-      'a record without a balance',
-      json({ data: { userToken: 'tok' } }),
+      'a record whose balance is null: the balance stays',
+      json({ data: { userToken: 'tok', pelk: null } }),
       [
         { type: 'IS_LOGGED', isLogged: true },
         { type: 'UPDATE_USER_DATA', userInfo: { userToken: 'tok' } },
+        { type: 'USER_DATA_LOADED' },
       ],
       { userInfo: { userToken: 'tok' }, pelk: 7 },
     ],
@@ -313,7 +323,18 @@ describe('postCreditTest', () => {
       true,
     ],
     ['no reply: unreachable', unreachable(), [rejected('no reply')], false],
-    ['no reply: not JSON', text('<html></html>'), [rejected('no reply')], false],
+    [
+      'a reply that is not JSON',
+      text('<html></html>'),
+      [pending, rejected('unreadable reply')],
+      false,
+    ],
+    [
+      'a reply whose body cannot be read',
+      unreadable(),
+      [pending, rejected('unreadable reply')],
+      false,
+    ],
     [
       'a reply without data',
       json({ message: 'success' }),
@@ -321,8 +342,18 @@ describe('postCreditTest', () => {
       false,
     ],
     [
-      'a credit result with points as text',
-      json({ message: 'success', data: { hook: '5', pelk: 105 } }),
+      'a credit result with points as text of digits',
+      json({ message: 'success', data: { hook: '5', pelk: '105' } }),
+      [
+        pending,
+        { type: 'GET_CREDIT_FULFILLED', payload: 5, loading: false },
+        { type: 'PELK_SET', payload: 105, loading: false },
+      ],
+      true,
+    ],
+    [
+      'a credit result without its balance',
+      json({ message: 'success', data: { hook: 5 } }),
       [pending, rejected('reply without credit result')],
       false,
     ],
@@ -596,5 +627,63 @@ describe('every completion resolves', () => {
     wire.on('api/siparis/create', json({ message: 'success' }));
     await expect(store.dispatch(sendCoupon('tok', 'X'))).resolves.toBeUndefined();
     await expect(store.dispatch(sendOrder('tok', 1))).resolves.toBeUndefined();
+  });
+});
+
+describe('replies that send numbers as text or members of the wrong type', () => {
+  // What the state holds after a loosely typed reply: the good items and members stay.
+  it.each<[string, string, unknown, AppThunk<Promise<void>>, (s: RootState) => unknown, unknown]>([
+    [
+      'a video whose timer is text, beside an item that is not a record',
+      'api/video/getAll',
+      { message: 'success', data: [{ ...video, timer: '30' }, 'x'], lastPage: '2' },
+      postVideoGetAll('tok'),
+      (s) => [s.video.videoArray, s.video.lastPage, s.dashBoardState.showVideoLoading],
+      [[video], 2, false],
+    ],
+    [
+      'a product whose price and stock are text',
+      'api/product/getAll',
+      {
+        message: 'success',
+        data: [{ id: 3, price: '900', stock: '0', kargoFiyati: '100' }],
+        lastPage: 1,
+      },
+      productGetAll('urun'),
+      (s) => s.product.productArray,
+      [{ id: 3, price: 900, stock: 0, kargoFiyati: '100' }],
+    ],
+    [
+      'an order with a numeric postcode',
+      'api/siparis/getAll',
+      {
+        message: 'success',
+        data: [{ id: 9, totalPrice: '1500', gonderim_adresi: { name: 'Ayşe', postcode: 34710 } }],
+      },
+      getAllOrderList('tok'),
+      (s) => s.user.historyOrder,
+      [{ id: 9, totalPrice: 1500, gonderim_adresi: { name: 'Ayşe' } }],
+    ],
+    [
+      'a coupon entry whose amount is text and whose coupon is null',
+      'api/kupon/getAll',
+      { message: 'success', data: [{ creditAmount: '50', coupon: null, tarih: '01.05.2024' }] },
+      getAllCouponHistory('tok'),
+      (s) => s.user.historyCoupon,
+      [{ creditAmount: 50, tarih: '01.05.2024' }],
+    ],
+    [
+      'a user record whose province is text of digits',
+      'api/user/getTokenUserData',
+      { data: { userToken: 'tok', pelk: '250', adres: { il: '34', ilAdi: 'İSTANBUL' } } },
+      postTokenGetUserData('tok'),
+      (s) => [s.user.userInfo.adres, s.user.pelk],
+      [{ il: 34, ilAdi: 'İSTANBUL' }, 250],
+    ],
+  ])('%s', async (_name, path, body, action, pick, expected) => {
+    const { store, wire } = storeWithUser();
+    wire.on(path, json(body));
+    await store.dispatch(action);
+    expect(pick(store.getState())).toEqual(expected);
   });
 });

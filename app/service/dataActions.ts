@@ -5,6 +5,7 @@
 import { ACTIONS, type ActionOf, type ActionType, type AppAction } from '../store/actions';
 import type { AppDispatch, AppThunk } from '../store/store';
 import { absorb } from './completion';
+import { storeUserRecord } from './userRecord';
 import type { PageEnvelope, PasswordEnvelope } from './envelope';
 import { isSuccess, type AddressFields, type Answer, type Token } from './protocol';
 import type {
@@ -12,7 +13,6 @@ import type {
   OrderRecord,
   ProductRecord,
   RichEntry,
-  UserRecord,
   VideoRecord,
 } from '../store/records';
 
@@ -208,14 +208,6 @@ export const getAllOrderList =
 
 // ---- user record and credit --------------------------------------------
 
-/** Stores a user record and its balance; a record without a balance stops after the record. */
-function storeUserRecord(dispatch: AppDispatch, userInfo: UserRecord): void {
-  dispatch({ type: ACTIONS.UPDATE_USER_DATA, userInfo });
-  if (userInfo.pelk === undefined) return;
-  dispatch({ type: ACTIONS.PELK_SET, payload: userInfo.pelk });
-  dispatch({ type: ACTIONS.USER_DATA_LOADED });
-}
-
 /**
  * Fetches the user record by token. `isLogged` is raised for the time of the
  * request and falls when the record is stored (the menu bar relies on it).
@@ -243,12 +235,16 @@ export const postCreditTest =
       dispatch(fetchDataRejected(ACTIONS.GET_CREDIT_REJECTED, failure));
     return absorb(
       async () => {
-        const reply = await api.createCredit(token, videoID, type);
+        let arrived = false;
+        // Pending is recorded as soon as a reply arrives, before it is read.
+        const reply = await api.createCredit(token, videoID, type, () => {
+          arrived = true;
+          dispatch(fetchData(ACTIONS.GET_CREDIT_PENDING, true));
+        });
         if (!reply) {
-          reject('no reply');
+          reject(arrived ? 'unreadable reply' : 'no reply');
           return false;
         }
-        dispatch(fetchData(ACTIONS.GET_CREDIT_PENDING, true));
         // The reply's message is not looked at here.
         const credit = reply.data;
         if (!credit) {

@@ -96,7 +96,7 @@ describe('records that fit', () => {
       'a coupon history entry with its amount as text',
       coupons,
       [{ creditAmount: '50', coupon: { code: 'YAZ50' }, tarih: '01.05.2024' }],
-      [{ creditAmount: '50', coupon: { code: 'YAZ50' }, tarih: '01.05.2024' }],
+      [{ creditAmount: 50, coupon: { code: 'YAZ50' }, tarih: '01.05.2024' }],
     ],
     [
       'a credit result, reduced to its two numbers',
@@ -109,53 +109,110 @@ describe('records that fit', () => {
   });
 });
 
-describe('data of the wrong shape counts as missing', () => {
-  it.each<[string, Reader, unknown]>([
+describe('reading member by member', () => {
+  // A member of the wrong type is dropped and the record kept; text of digits is
+  // read as a number where a number is expected; a non-record item is skipped.
+  it.each<[string, Reader, unknown, unknown]>([
     [
       'a user record with a number for a name',
       readUserReply,
       { userToken: 't', pelk: 1, userName: 5 },
+      { userToken: 't', pelk: 1 },
     ],
-    ['a user record with a balance as text', readUserReply, { userToken: 't', pelk: '100' }],
+    [
+      'a user record with its balance as text of digits',
+      readUserReply,
+      { userToken: 't', pelk: '100.5' },
+      { userToken: 't', pelk: 100.5 },
+    ],
+    [
+      'a user record with a balance that is not digits',
+      readUserReply,
+      { userToken: 't', pelk: '100 Pelk' },
+      { userToken: 't' },
+    ],
     [
       'a user record with a token that is a record',
       readUserReply,
       { userToken: { v: 't' }, pelk: 1 },
+      { pelk: 1 },
     ],
     [
       'a user record whose address is text',
       readUserReply,
-      { userToken: 't', pelk: 1, adres: 'Moda' },
+      { userToken: 't', adres: 'Moda' },
+      { userToken: 't' },
     ],
     [
-      'a user record whose province is text',
+      'a user record whose province is text of digits',
       readUserReply,
-      { userToken: 't', pelk: 1, adres: { il: '34' } },
+      { userToken: 't', adres: { il: '34', ilAdi: 'İSTANBUL', postcode: 34710 } },
+      { userToken: 't', adres: { il: 34, ilAdi: 'İSTANBUL' } },
     ],
-    ['a user record that is a list', readUserReply, [{ userToken: 't', pelk: 1 }]],
-    ['a record where a list is expected', videos, video],
-    ['a list with an item that is a number', videos, [video, 3]],
-    ['a list with a null item', videos, [video, null]],
-    ['a list with an item that is a list', videos, [[video]]],
-    ['a video whose title is a record', videos, [{ ...video, title: { tr: 'x' } }]],
-    ['a video whose timer is text', videos, [{ ...video, timer: '30' }]],
-    ['a product whose shipping price is not digits', products, [{ kargoFiyati: '15 TL' }]],
-    ['a product whose price is text', products, [{ price: '100' }]],
-    ['a product whose store flag is text', products, [{ storeOpen: '1' }]],
     [
-      'an order with a nested name that is a number',
-      orders,
-      [{ ...order, basket_urun: { urun: { name: 5 } } }],
+      'a user record whose province is not a whole number',
+      readUserReply,
+      { userToken: 't', adres: { il: '3.5', name: 'Ayşe' } },
+      { userToken: 't', adres: { name: 'Ayşe' } },
     ],
-    ['a leaderboard entry with a number for a nick', richest, [{ userNick: 5 }]],
-    ['a coupon entry whose coupon is text', coupons, [{ coupon: 'YAZ50' }]],
-    ['a credit result without a balance', readCreditReply, { hook: 5 }],
-    ['a credit result with points as text', readCreditReply, { hook: '5', pelk: 105 }],
-    ['a credit result that is a number', readCreditReply, 5],
-    ['null data', readCreditReply, null],
-  ])('%s', (_name, read, data) => {
-    const reply = read({ message: 'success', data });
-    expect(reply).toEqual({ message: 'success' });
+    ['a user record that is a list', readUserReply, [{ userToken: 't' }], undefined],
+    ['a record where a list is expected', videos, video, undefined],
+    ['a list with items that are not records', videos, [video, 3, null, [video], 'x'], [video]],
+    [
+      'a video whose title is a record and whose timer is text',
+      videos,
+      [{ ...video, title: { tr: 'x' }, timer: '30' }],
+      [{ id: video.id, videoid: 7, timer: 30, watchedVideo: false }],
+    ],
+    [
+      'products with prices as text and a shipping price that is not digits',
+      products,
+      [{ price: '100', stock: '3', kargoFiyati: '15 TL', storeOpen: '1', name: 'Kupa' }],
+      [{ price: 100, stock: 3, name: 'Kupa' }],
+    ],
+    [
+      'an order with a numeric postcode and a nested name that is a number',
+      orders,
+      [
+        {
+          ...order,
+          totalPrice: '110',
+          basket_urun: { price: '100', urun: { name: 5 } },
+          gonderim_adresi: { name: 'Ayşe', postcode: 34710 },
+        },
+      ],
+      [
+        {
+          ...order,
+          totalPrice: 110,
+          basket_urun: { price: 100, urun: {} },
+          gonderim_adresi: { name: 'Ayşe' },
+        },
+      ],
+    ],
+    [
+      'a leaderboard entry with a number for a nick and a text picture',
+      richest,
+      [{ userNick: 5, resim_getir: 'u.png' }, { userNick: 'can' }],
+      [{}, { userNick: 'can' }],
+    ],
+    [
+      'a coupon entry whose coupon is text',
+      coupons,
+      [{ coupon: 'YAZ50', tarih: '01.05.2024' }],
+      [{ tarih: '01.05.2024' }],
+    ],
+    [
+      'a credit result with its points as text of digits',
+      readCreditReply,
+      { hook: '5', pelk: '105' },
+      { hook: 5, pelk: 105 },
+    ],
+    ['a credit result without a balance', readCreditReply, { hook: 5 }, undefined],
+    ['a credit result that is a number', readCreditReply, 5, undefined],
+    ['null data', readCreditReply, null, undefined],
+  ])('%s', (_name, read, data, expected) => {
+    expect(read({ message: 'success', data }).data).toEqual(expected);
   });
 });
 
@@ -165,7 +222,8 @@ describe('envelope members', () => {
     ['lastPage 0', { lastPage: 0 }, 0],
     ['lastPage 2.5', { lastPage: 2.5 }, undefined],
     ['lastPage -1', { lastPage: -1 }, undefined],
-    ['lastPage as text', { lastPage: '3' }, undefined],
+    ['lastPage as text of digits', { lastPage: '3' }, 3],
+    ['lastPage as text of a fraction', { lastPage: '2.5' }, undefined],
     ['lastPage null', { lastPage: null }, undefined],
   ])('%s', (_name, members, expected) => {
     expect(videos({ message: 'success', data: [], ...members }).lastPage).toBe(expected);
@@ -186,8 +244,8 @@ describe('envelope members', () => {
       { eSifre: 'Eski şifre hatalı', ySifre: ['En az 6 karakter', 'Rakam içermeli'] },
       { eSifre: 'Eski şifre hatalı', ySifre: ['En az 6 karakter', 'Rakam içermeli'] },
     ],
-    [{ eSifre: 5 }, undefined],
-    [{ eSifre: ['a', 1] }, undefined],
+    [{ eSifre: 5, ySifre: 'Kısa' }, { ySifre: 'Kısa' }],
+    [{ eSifre: ['a', 1] }, { eSifre: ['a'] }],
     [['Eski şifre hatalı'], undefined],
     ['Eski şifre hatalı', undefined],
   ])('password errors %j read as %j', (errors, expected) => {

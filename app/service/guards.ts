@@ -1,6 +1,7 @@
-// Replies are untrusted: every member an action reads is checked here, and a
-// member of the wrong shape is treated as missing, so the action takes the
-// same path as for a reply without it. Nothing here throws.
+// Replies are untrusted: every member an action reads is checked here. A member
+// of the wrong shape is dropped, so the action takes the same path as for a
+// record without it, and the rest of the record is kept; a list keeps its items
+// that are records and skips the others. Nothing here throws.
 
 import type {
   CouponEnvelope,
@@ -42,24 +43,33 @@ function own(object: JsonObject, key: string): unknown {
 
 const text: Decoder<string> = (value) => (typeof value === 'string' ? value : WRONG);
 
-const amount: Decoder<number> = (value) =>
+// Services of this kind often send numbers as text; text of digits, with an
+// optional decimal part, is read as the number it spells.
+const DIGITS = /^\d+(\.\d+)?$/;
+
+const finite: Decoder<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : WRONG;
 
-const wholeNumber: Decoder<number> = (value) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : WRONG;
+const amount: Decoder<number> = (value) =>
+  finite(typeof value === 'string' && DIGITS.test(value) ? Number(value) : value);
 
-/** Ids and "shown as received" values: a number or any text. */
+const wholeNumber: Decoder<number> = (value) => {
+  const number = amount(value);
+  return number !== WRONG && Number.isInteger(number) && number >= 0 ? number : WRONG;
+};
+
+/** Ids and "shown as received" values: a number or any text, kept as received. */
 const numberOrText: Decoder<number | string> = (value) =>
-  typeof value === 'string' ? value : amount(value);
+  typeof value === 'string' ? value : finite(value);
 
 /** Some amounts arrive as text of digits; they are kept as received. */
 const amountOrDigits: Decoder<number | string> = (value) =>
-  typeof value === 'string' && /^\d+$/.test(value) ? value : amount(value);
+  typeof value === 'string' && /^\d+$/.test(value) ? value : finite(value);
 
 const yesNo: Decoder<boolean> = (value) => (typeof value === 'boolean' ? value : WRONG);
 
 const yesNoOrNumber: Decoder<boolean | number> = (value) =>
-  typeof value === 'boolean' ? value : amount(value);
+  typeof value === 'boolean' ? value : finite(value);
 
 function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
   return (value) => (value === null ? null : decoder(value));
@@ -69,9 +79,9 @@ type Shape = { readonly [key: string]: Decoder<unknown> };
 type Fields<S extends Shape> = { [K in keyof S]?: S[K] extends Decoder<infer T> ? T : never };
 
 /**
- * An object whose listed members, where present, have their types. A null
- * member counts as absent (and is dropped) unless its decoder allows null;
- * members not listed pass through unread.
+ * An object whose listed members, where present, have their types: a member of
+ * another type (null too, unless its decoder allows null) is dropped. Members
+ * not listed pass through unread.
  */
 function record<S extends Shape>(shape: S): Decoder<Fields<S>> {
   return (value) => {
@@ -81,23 +91,21 @@ function record<S extends Shape>(shape: S): Decoder<Fields<S>> {
       const member = own(value, key);
       if (member === undefined) continue;
       const decoded = decode(member);
-      if (decoded !== WRONG) result[key] = decoded;
-      else if (member === null) delete result[key];
-      else return WRONG;
+      if (decoded === WRONG) delete result[key];
+      else result[key] = decoded;
     }
     return result as Fields<S>;
   };
 }
 
-/** A list whose every item fits; one item of the wrong shape spoils the list. */
+/** A list of the items that fit; an item that is not a record is skipped. */
 function listOf<T>(item: Decoder<T>): Decoder<T[]> {
   return (value) => {
     if (!Array.isArray(value)) return WRONG;
     const items: T[] = [];
     for (const entry of value) {
       const decoded = item(entry);
-      if (decoded === WRONG) return WRONG;
-      items.push(decoded);
+      if (decoded !== WRONG) items.push(decoded);
     }
     return items;
   };
@@ -176,14 +184,14 @@ export const orderRecord: Decoder<OrderRecord> = record({
 });
 
 export const couponHistoryEntry: Decoder<CouponHistoryEntry> = record({
-  creditAmount: numberOrText,
+  creditAmount: amount,
   coupon: record({ code: text }),
   tarih: text,
 });
 
 export const richEntry: Decoder<RichEntry> = record({
   userNick: text,
-  resim_getir: nullable(record({ id: nullable(amount), url: text })),
+  resim_getir: nullable(record({ id: nullable(numberOrText), url: text })),
 });
 
 /** Both numbers are needed: one is the credit's points, the other the new balance. */
@@ -193,14 +201,14 @@ export const creditResult: Decoder<CreditResult> = (value) => {
   return { hook: fields.hook, pelk: fields.pelk };
 };
 
+/** Each member's message, or its list of messages; whatever is not text is left out. */
 const fieldErrors: Decoder<FieldErrors> = (value) => {
   if (!isJsonObject(value)) return WRONG;
   const errors: FieldErrors = {};
   for (const [key, messages] of Object.entries(value)) {
     if (typeof messages === 'string') errors[key] = messages;
-    else if (Array.isArray(messages) && messages.every((entry) => typeof entry === 'string'))
-      errors[key] = messages as string[];
-    else return WRONG;
+    else if (Array.isArray(messages))
+      errors[key] = messages.filter((entry): entry is string => typeof entry === 'string');
   }
   return errors;
 };

@@ -73,10 +73,12 @@ export interface ApiClient {
   userByToken(api: Token): Answer<DataEnvelope<UserRecord>>;
   videos(api: Token, page: number): Answer<PageEnvelope<VideoRecord>>;
   watchedVideos(api: Token, page: number): Answer<PageEnvelope<VideoRecord>>;
+  /** `onArrival` runs as soon as the reply arrives, before its body is read. */
   createCredit(
     api: Token,
     videoID: VideoRecord['videoid'],
     type: string,
+    onArrival?: () => void,
   ): Answer<DataEnvelope<CreditResult>>;
   redeemCoupon(api: Token, kuponKodu: string): Answer<CouponEnvelope>;
   couponHistory(api: Token): Answer<DataEnvelope<CouponHistoryEntry[]>>;
@@ -125,13 +127,19 @@ export function createApiClient({
   transport = platformFetch,
 }: ApiClientOptions): ApiClient {
   // Field order is the object's key order; JSON.stringify leaves out undefined and keeps null.
-  async function post<E>(path: string, fields: JsonObject, read: ReplyReader<E>): Answer<E> {
+  async function post<E>(
+    path: string,
+    fields: JsonObject,
+    read: ReplyReader<E>,
+    onArrival?: () => void,
+  ): Answer<E> {
     try {
       const response = await transport(baseUrl + path, {
         method: 'POST',
         headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
         body: JSON.stringify(fields),
       });
+      onArrival?.();
       // The HTTP status is not looked at: a JSON error page is read like any reply.
       const parsed: unknown = JSON.parse(await response.text());
       return isJsonObject(parsed) ? read(parsed) : undefined;
@@ -146,8 +154,8 @@ export function createApiClient({
     userByToken: (api) => post('api/user/getTokenUserData', { api }, readUserReply),
     videos: (api, page) => post('api/video/getAll', { api, page }, readVideoPage),
     watchedVideos: (api, page) => post('api/video/getAllIzlenmis', { api, page }, readVideoPage),
-    createCredit: (api, videoID, type) =>
-      post('api/credit/create', { api, videoID, type }, readCreditReply),
+    createCredit: (api, videoID, type, onArrival) =>
+      post('api/credit/create', { api, videoID, type }, readCreditReply, onArrival),
     redeemCoupon: (api, kuponKodu) => post('api/kupon/create', { api, kuponKodu }, readCouponReply),
     couponHistory: (api) => post('api/kupon/getAll', { api }, readCouponHistory),
     richest: (api) => post('api/zenginler', { api }, readRichest),

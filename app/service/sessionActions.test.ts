@@ -95,26 +95,10 @@ describe('sign-in', () => {
       [],
     ],
     [
-      'success with a malformed user record',
-      '5551234567',
-      'gizli',
-      json({ message: 'success', data: { ...record, userName: { first: 'A' } } }),
-      [loading, loaded, ...failed],
-      [],
-    ],
-    [
       'success with a record without a token',
       '5551234567',
       'gizli',
       json({ message: 'success', data: { pelk: 1 } }),
-      [loading, loaded, ...failed],
-      [],
-    ],
-    [
-      'success with a record without a balance',
-      '5551234567',
-      'gizli',
-      json({ message: 'success', data: { userToken: 'tok-123' } }),
       [loading, loaded, ...failed],
       [],
     ],
@@ -134,6 +118,36 @@ describe('sign-in', () => {
     expect(services.navigation.calls).toEqual([]);
     expect(store.getState().user).toMatchObject({ isLoading: false, hasError: true });
     if (!userName || !password) expect(wire.requests).toEqual([]);
+  });
+
+  it.each<[string, object, object, AppAction[]]>([
+    [
+      'a province sent as text of digits',
+      { ...record, adres: { il: '34', ilAdi: 'İSTANBUL' } },
+      { ...record, adres: { il: 34, ilAdi: 'İSTANBUL' } },
+      [{ type: 'PELK_SET', payload: 120 }],
+    ],
+    [
+      'a name of the wrong type, dropped',
+      { ...record, userName: { first: 'A' } },
+      { userToken: 'tok-123', pelk: 120, adres: null },
+      [{ type: 'PELK_SET', payload: 120 }],
+    ],
+    ['no balance', { userToken: 'tok-123' }, { userToken: 'tok-123' }, []],
+    ['a null balance', { userToken: 'tok-123', pelk: null }, { userToken: 'tok-123' }, []],
+  ])('signs in with %s', async (_name, data, userInfo, balance) => {
+    const { store, wire, services, dispatched } = makeServiceTestStore();
+    wire.on('api/user/login', json({ message: 'success', data }));
+    store.dispatch(login('5551234567', 'gizli'));
+    await settle();
+    expect(dispatched.slice(3)).toStrictEqual<AppAction[]>([
+      { type: 'IS_LOGGED', isLogged: true },
+      { type: 'UPDATE_USER_DATA', userInfo: userInfo as never },
+      ...balance,
+      { type: 'USER_DATA_LOADED' },
+    ]);
+    expect(services.storage.items.get('token')).toBe('tok-123');
+    expect(services.navigation.calls).toEqual([{ method: 'reset', scene: 'Main' }]);
   });
 
   it('survives a token write that fails', async () => {

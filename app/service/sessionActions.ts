@@ -5,6 +5,7 @@ import { ACTIONS, type ActionOf } from '../store/actions';
 import type { AppThunk } from '../store/store';
 import { TOKEN_KEY } from './token';
 import { absorb, detach } from './completion';
+import { storeUserRecord } from './userRecord';
 import { isSuccess } from './protocol';
 
 export { TOKEN_KEY };
@@ -54,17 +55,15 @@ export const login =
         }
         const userInfo = reply.data;
         const token = userInfo?.userToken;
-        // Without a token and a balance the sign-in cannot be completed.
-        if (!userInfo || !token || userInfo.pelk === undefined) {
+        // The token is what the session needs; a record without it cannot sign in.
+        if (!userInfo || !token) {
           fail();
           return;
         }
         detach(() => storage.setItem(TOKEN_KEY, token));
         dispatch(loginHasError(false));
         dispatch(isLogged(true));
-        dispatch({ type: ACTIONS.UPDATE_USER_DATA, userInfo });
-        dispatch({ type: ACTIONS.PELK_SET, payload: userInfo.pelk });
-        dispatch({ type: ACTIONS.USER_DATA_LOADED });
+        storeUserRecord(dispatch, userInfo);
         navigation.reset('Main');
       },
       undefined,

@@ -82,7 +82,7 @@ export interface OrderRecord {
 }
 
 export interface CouponHistoryEntry {
-  creditAmount?: number | string;
+  creditAmount?: number;
   coupon?: { code?: string };
   tarih?: string;
 }
@@ -90,7 +90,7 @@ export interface CouponHistoryEntry {
 export interface RichEntry {
   userNick?: string;
   /** `id` is null when the user has no picture; `url` is relative to the base URL. */
-  resim_getir?: { id?: number | null; url?: string } | null;
+  resim_getir?: { id?: number | string | null; url?: string } | null;
 }
 
 export interface CreditResult {

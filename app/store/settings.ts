@@ -3,23 +3,39 @@
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
 
-/** Checks a base address: https, or http on a loopback host; must end in "/". */
-export function checkBaseUrl(name: string, value: string): string {
+function parseAddress(name: string, value: string): URL {
   let parsed: URL;
   try {
     parsed = new URL(value);
   } catch {
     throw new Error(`${name} is not a web address: "${value}"`);
   }
-  const isLoopback = LOOPBACK_HOSTS.has(parsed.hostname);
-  if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopback)) {
-    throw new Error(
-      `${name} must use https (http only on localhost, 127.0.0.1 or 10.0.2.2): "${value}"`,
-    );
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
+    throw new Error(`${name} must be an http or https address: "${value}"`);
   }
   if (!value.endsWith('/')) {
     throw new Error(`${name} must end in "/": "${value}"`);
   }
+  return parsed;
+}
+
+/** Checks the service's base address: https, or http on a loopback host; must end in "/". */
+export function checkBaseUrl(name: string, value: string): string {
+  const parsed = parseAddress(name, value);
+  if (parsed.protocol !== 'https:' && !LOOPBACK_HOSTS.has(parsed.hostname)) {
+    throw new Error(
+      `${name} must use https (http only on localhost, 127.0.0.1 or 10.0.2.2): "${value}"`,
+    );
+  }
+  return value;
+}
+
+/**
+ * Checks the development address by its form only: no request uses it, and it
+ * is plain http to a machine on the local network.
+ */
+export function checkAddressForm(name: string, value: string): string {
+  parseAddress(name, value);
   return value;
 }
 
@@ -33,12 +49,12 @@ function orDefault(value: string | undefined, fallback: string): string {
  */
 const apiUrl = orDefault(process.env.EXPO_PUBLIC_API_URL, 'https://api.mirvolta.com/');
 
-/** EXPO_PUBLIC_TEST_API — the development service on port 8000 (the local sandbox). */
+/** EXPO_PUBLIC_TEST_API — a development service on port 8000 (the sandbox, or a machine on the local network). */
 const testApi = orDefault(process.env.EXPO_PUBLIC_TEST_API, 'http://127.0.0.1:8000/');
 
 export const API = Object.freeze({
   URL: checkBaseUrl('EXPO_PUBLIC_API_URL', apiUrl),
-  TEST_API: checkBaseUrl('EXPO_PUBLIC_TEST_API', testApi),
+  TEST_API: checkAddressForm('EXPO_PUBLIC_TEST_API', testApi),
 });
 
 export const VALIDATION_MSG = Object.freeze({
