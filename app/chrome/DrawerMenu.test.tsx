@@ -1,3 +1,4 @@
+import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialUserState } from '../store/state';
@@ -95,6 +96,21 @@ describe('drawer menu', () => {
     fireEvent.press(screen.getByText(text));
     expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
     expect(screen.getByRole('button', { name: text, selected: true })).toBeOnTheScreen();
+  });
+
+  it('closes when the entry of the scene already shown is tapped', async () => {
+    const { navigationRef } = await showMain();
+    const drawerOpen = () =>
+      (navigationRef.getRootState()?.routes[0]?.state?.history ?? []).some(
+        (entry) =>
+          typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
+      );
+    fireEvent.press(screen.getByText('Profil'));
+    await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
+    expect(drawerOpen()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
+    expect(drawerOpen()).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('viewProfil');
   });
 
   it('"Anasayfa" enters Main afresh: a new feed that loads page 1 again', async () => {

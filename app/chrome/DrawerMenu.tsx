@@ -59,6 +59,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         break;
       case 'scene':
         navigation.navigate(target.scene);
+        // Navigating to the scene already shown changes nothing, so close the drawer here.
+        navigation.closeDrawer();
         break;
       case 'signOut':
         dispatch(signOut());
@@ -122,7 +124,8 @@ const PICTURE = 100;
 const RING = 2;
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  // The top padding stays the drawer's own: the status bar's inset.
+  content: { paddingStart: 0, paddingEnd: 0 },
   header: {
     alignItems: 'center',
     paddingTop: 28,

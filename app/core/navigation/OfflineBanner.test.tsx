@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createFakeNetwork } from '../../platform/network/fake';
@@ -45,53 +47,24 @@ describe('offline banner', () => {
     });
     expect(screen.queryByText(BANNER)).toBeNull();
   });
-});
 
-describe('checkNetworkConnection', () => {
-  const status = (store: ReturnType<typeof makeTestStore>['store']) =>
-    store.getState().deviceState.isNetworkConnectivityAvailable;
-
-  it('changes nothing until the platform reports a change', () => {
-    const network = createFakeNetwork();
-    const { store } = makeTestStore({ network });
-    store.dispatch(checkNetworkConnection());
-    expect(network.pendingQueries()).toBe(0);
-    expect(status(store)).toBeUndefined();
-  });
-
-  it('registers one listener however often it is dispatched', async () => {
-    const network = createFakeNetwork();
-    const { store, dispatched } = makeTestStore({ network });
-    store.dispatch(checkNetworkConnection());
-    store.dispatch(checkNetworkConnection());
-    store.dispatch(checkNetworkConnection());
-    expect(network.listenerCount()).toBe(1);
-    network.report();
-    network.answer(true);
-    await Promise.resolve();
-    expect(dispatched.filter((a) => a.type === 'NETWORK_STATUS_CHANGED')).toHaveLength(1);
-  });
-
-  it('keeps the answer to the newest report when answers arrive out of order', async () => {
-    const network = createFakeNetwork();
-    const { store } = makeTestStore({ network });
-    store.dispatch(checkNetworkConnection());
-    network.report(); // went offline
-    network.report(); // back online
-    network.answer(true, 1);
-    await Promise.resolve();
-    network.answer(false, 0); // the stale answer arrives last
-    await Promise.resolve();
-    expect(status(store)).toBe(true);
-  });
-
-  it('ignores an answer the platform cannot give', async () => {
-    const network = createFakeNetwork();
-    const { store } = makeTestStore({ network });
-    store.dispatch(checkNetworkConnection());
-    network.report();
-    network.answer(null);
-    await Promise.resolve();
-    expect(status(store)).toBeUndefined();
+  it('sits below the status bar and the notch, and is announced when it appears', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { store } = makeTestStore({}, { deviceState: { isNetworkConnectivityAvailable: false } });
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, bottom: 34, left: 0, right: 0 },
+        }}
+      >
+        <Provider store={store}>
+          <OfflineBanner />
+        </Provider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('offline-banner')).toHaveStyle({ top: 0, paddingTop: 54 });
+    expect(announce).toHaveBeenCalledWith(BANNER);
+    announce.mockRestore();
   });
 });

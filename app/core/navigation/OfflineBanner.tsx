@@ -1,15 +1,33 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppSelector } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
+import { useAppSelector } from '../../store/hooks';
+
+const TEXT = 'İnternet Bağlantınız Yok';
 
 /** Red strip over the top of every screen while the phone is known to be offline. */
 export function OfflineBanner() {
   const connected = useAppSelector((s) => s.deviceState.isNetworkConnectivityAvailable);
-  if (connected !== false) return null;
+  const { top } = useSafeAreaInsets();
+  const offline = connected === false;
+
+  useEffect(() => {
+    // Screen readers hear it once when it appears, wherever their focus is.
+    if (offline) AccessibilityInfo.announceForAccessibility(TEXT);
+  }, [offline]);
+
+  if (!offline) return null;
   return (
-    <View style={styles.banner} accessibilityRole="alert" pointerEvents="none">
-      <Text style={styles.text}>İnternet Bağlantınız Yok</Text>
+    <View
+      style={[styles.banner, { paddingTop: top + 7 }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      pointerEvents="none"
+      testID="offline-banner"
+    >
+      <Text style={styles.text}>{TEXT}</Text>
     </View>
   );
 }

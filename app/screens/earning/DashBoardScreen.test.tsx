@@ -122,6 +122,15 @@ describe('video feed', () => {
       notDrawn.forEach((title) => expect(screen.queryByText(title)).toBeNull());
     });
 
+    it('keeps both lists mounted, so switching back finds a list where it was', async () => {
+      await showFilled();
+      const unwatchedList = screen.getByTestId('unwatched-list');
+      openTab(WATCHED);
+      expect(screen.queryByTestId('unwatched-list')).toBeNull();
+      openTab(UNWATCHED);
+      expect(screen.getByTestId('unwatched-list')).toBe(unwatchedList);
+    });
+
     it('entering Main again empties both lists and loads page 1 of each: no card twice', async () => {
       const { api } = await showFilled();
       await act(async () => api.answer('userByToken', { message: 'success', data: USER }));

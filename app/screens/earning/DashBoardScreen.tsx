@@ -61,24 +61,54 @@ export function DashBoardScreen() {
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <FeedTabs tabs={TABS} selected={tab} onSelect={setTab} />
-      <FlatList
-        // A list of its own per tab: one tab's scroll position and end are not the other's.
-        key={tab}
-        testID={unwatched ? 'unwatched-list' : 'watched-list'}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        data={unwatched ? videoArray : videoArrayWatched}
-        renderItem={unwatched ? renderUnwatched : renderWatched}
-        keyExtractor={keyByIndex}
-        onEndReached={unwatched ? handleLoadMore : handleLoadMoreW}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={5}
-        maxToRenderPerBatch={10}
-        windowSize={10}
-        ListFooterComponent={showVideoLoading ? LoadingFooter : null}
+      {/* One list per tab, both kept mounted, so switching back finds a list where it was. */}
+      <VideoList
+        testID="unwatched-list"
+        shown={unwatched}
+        data={videoArray}
+        renderItem={renderUnwatched}
+        onEndReached={handleLoadMore}
+        loading={showVideoLoading}
+      />
+      <VideoList
+        testID="watched-list"
+        shown={!unwatched}
+        data={videoArrayWatched}
+        renderItem={renderWatched}
+        onEndReached={handleLoadMoreW}
+        loading={showVideoLoading}
       />
       <MenuBar showMenu={!isLogged} />
     </View>
+  );
+}
+
+interface VideoListProps {
+  testID: string;
+  shown: boolean;
+  data: VideoRecord[];
+  renderItem: ListRenderItem<VideoRecord>;
+  onEndReached: () => void;
+  loading: boolean;
+}
+
+/** A tab's list, drawn lazily; a hidden one keeps its place and asks for no page. */
+function VideoList({ testID, shown, data, renderItem, onEndReached, loading }: VideoListProps) {
+  return (
+    <FlatList
+      testID={testID}
+      style={[styles.list, !shown && styles.hidden]}
+      contentContainerStyle={styles.listContent}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyByIndex}
+      onEndReached={shown ? onEndReached : undefined}
+      onEndReachedThreshold={0.5}
+      initialNumToRender={5}
+      maxToRenderPerBatch={10}
+      windowSize={10}
+      ListFooterComponent={loading ? LoadingFooter : null}
+    />
   );
 }
 
@@ -94,6 +124,7 @@ function LoadingFooter() {
 }
 
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   screen: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
   // Room for the menu logo, which rises above the bar.
