@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { closeAlert, expectAlert, expectFeed, expectNoFeed, openSignIn, signIn } from './app';
+import {
+  closeAlert,
+  expectAlert,
+  expectFeed,
+  expectNoFeed,
+  expectSignIn,
+  openSignIn,
+  signIn,
+} from './app';
 import { journeys, shown } from './browser';
 import { DEMO_USER, callService, demoToken, unwatchedTitles } from './service';
 
@@ -55,4 +63,36 @@ journeys('Sign-in', (journey) => {
     assert.equal(await form.phone.inputValue(), DEMO_USER.phone);
     await expectNoFeed(page);
   });
+
+  journey(
+    'an address past sign-in opened with no session leads to the sign-in screen',
+    async (page) => {
+      const feedRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/video/')) feedRequests.push(request.url());
+      });
+      await page.goto('/main/videos');
+      await expectSignIn(page);
+      await expectNoFeed(page);
+      assert.equal(new URL(page.url()).pathname, '/login');
+      assert.deepEqual(feedRequests, [], 'the feed asked for videos without a session');
+    },
+  );
+
+  journey(
+    'a video address opened by a signed-in user shows the feed, not a made-up record',
+    async (page) => {
+      const [firstTitle] = await unwatchedTitles(await demoToken());
+      assert.ok(firstTitle, 'the sandbox has no unwatched video for the demo user');
+      await signIn(page, DEMO_USER.phone, DEMO_USER.password);
+      await expectFeed(page, firstTitle);
+
+      const madeUp = encodeURIComponent(
+        JSON.stringify({ id: 'x', videoid: 1, timer: 0, title: 'Sahte' }),
+      );
+      await page.goto(`/video?viewData=${madeUp}`);
+      await expectFeed(page, firstTitle);
+      assert.equal(await page.getByText('Sahte').count(), 0, 'the made-up record is shown');
+    },
+  );
 });
