@@ -1,0 +1,131 @@
+// `npm run check:native`: catches what breaks a phone build without a phone.
+// Exports the Android and iOS bundles (a bundling error fails the check), then
+// prebuilds both native projects in a temporary copy with the template of the
+// project's own SDK, failing on a warning that names a missing package, another
+// SDK's template, or a config value that the native project overrides.
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { cp, mkdir, mkdtemp, readdir, rm, stat, symlink } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exited, onShutdownSignal, spawnGroup, stopAll } from './processes.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const sdkMajor = require(path.join(root, 'node_modules/expo/package.json')).version.split('.')[0];
+const template = `expo-template-bare-minimum@~${sdkMajor}.0.0`;
+
+const FORBIDDEN_WARNINGS = [
+  /instead of recommended/i, // the template belongs to another SDK
+  /\binstall\b.*\bto enable\b/i, // a config value that needs a missing package
+  /is not installed|could not find|cannot find module/i,
+  /Ignoring abstract property/i, // a config value that the native project overrides
+];
+
+/** Runs a command, echoing and keeping its output; resolves with the code and the text. */
+async function run(command, args, options) {
+  const child = spawnGroup(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  const keep = (stream, sink) =>
+    stream.on('data', (chunk) => {
+      output += chunk;
+      sink.write(chunk);
+    });
+  keep(child.stdout, process.stdout);
+  keep(child.stderr, process.stderr);
+  const code = await exited(child);
+  return { code, output };
+}
+
+async function filesUnder(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+async function exportBundle(platform, work) {
+  const out = path.join(work, platform);
+  const metroTmp = path.join(work, `metro-${platform}`);
+  await mkdir(metroTmp, { recursive: true });
+  console.log(`check:native: exporting the ${platform} bundle …`);
+  const { code } = await run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', out],
+    // A cache of the run's own: Metro keeps it under TMPDIR, keyed without the settings.
+    { cwd: root, env: { ...process.env, TMPDIR: metroTmp, EXPO_NO_TELEMETRY: '1' } },
+  );
+  if (code !== 0) throw new Error(`the ${platform} bundle failed to build (exit ${code})`);
+  const bundles = (await filesUnder(path.join(out, '_expo'))).filter((f) => /\.(hbc|js)$/.test(f));
+  if (bundles.length === 0) throw new Error(`the ${platform} export wrote no bundle`);
+  let total = 0;
+  for (const file of bundles) total += (await stat(file)).size;
+  return { platform, total, files: bundles.length };
+}
+
+/** The project's own files (tracked, or new and not ignored), copied without node_modules. */
+async function copyProject(dest) {
+  const listed = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter(Boolean);
+  for (const file of listed) {
+    const from = path.join(root, file);
+    const exists = await stat(from).catch(() => null);
+    if (!exists?.isFile()) continue; // deleted in the work tree
+    const to = path.join(dest, file);
+    await mkdir(path.dirname(to), { recursive: true });
+    await cp(from, to);
+  }
+  await symlink(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
+}
+
+async function prebuild(work) {
+  const project = path.join(work, 'project');
+  await copyProject(project);
+  console.log(`check:native: prebuilding android and ios with ${template} …`);
+  const { code, output } = await run(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--clean', '--template', template],
+    { cwd: project, env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
+  );
+  if (code !== 0) throw new Error(`expo prebuild failed (exit ${code})`);
+  const warnings = output
+    .split('\n')
+    .filter((line) => FORBIDDEN_WARNINGS.some((pattern) => pattern.test(line)));
+  if (warnings.length > 0) {
+    throw new Error(`expo prebuild warned:\n  ${warnings.map((w) => w.trim()).join('\n  ')}`);
+  }
+}
+
+async function main() {
+  const work = await mkdtemp(path.join(os.tmpdir(), 'mirvolta-native-'));
+  onShutdownSignal(async (_signal, code) => {
+    await stopAll();
+    await rm(work, { recursive: true, force: true });
+    process.exit(code);
+  });
+  try {
+    const sizes = [];
+    for (const platform of ['android', 'ios']) sizes.push(await exportBundle(platform, work));
+    await prebuild(work);
+    console.log('check:native: bundles');
+    for (const { platform, total, files } of sizes) {
+      console.log(
+        `  ${platform.padEnd(8)} ${kb(total).padStart(8)}  (${files} file${files === 1 ? '' : 's'})`,
+      );
+    }
+    console.log('check:native: both native projects prebuild without warnings');
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(`check:native: ${error.message}`);
+  process.exitCode = 1;
+});
