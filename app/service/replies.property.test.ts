@@ -1,0 +1,299 @@
+// Every action against generated replies of every kind the service (or a broken
+// network) can produce: nothing throws, every completion finishes, and the state
+// keeps its declared shape. A failure prints fast-check's seed and path: add the
+// case it found to the tables of dataActions.test.ts as a fixed row.
+import * as fc from 'fast-check';
+
+import { initialUserState } from '../store/state';
+import type { AppThunk, RootState } from '../store/store';
+import { makeServiceTestStore } from '../test/fakeServices';
+import { answer, settle, type Canned } from '../test/fakeTransport';
+import {
+  changePassword,
+  getAllCouponHistory,
+  getAllOrderList,
+  getAllRichs,
+  getViewCredit,
+  login as dataLogin,
+  postCreditTest,
+  postGetAll,
+  postTokenGetUserData,
+  postVideoGetAll,
+  postWatchedVideoGetAll,
+  productGetAll,
+  saveShipping,
+  sendCoupon,
+  sendOrder,
+} from './dataActions';
+import { login, sendForgotPassword } from './sessionActions';
+
+const RUNS = 200;
+
+/** Values a member can hold: the right kind, text for numbers, huge and odd numbers, odd text. */
+const junk: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
+  leaf: fc.oneof(
+    fc.string({ unit: 'grapheme' }),
+    fc.string({ unit: 'binary', maxLength: 5000 }),
+    fc.stringMatching(/^\d{1,20}(\.\d{1,5})?$/),
+    fc.integer(),
+    fc.double(),
+    fc.constantFrom(Number.MAX_SAFE_INTEGER, -1, 0, 1e308, -0),
+    fc.boolean(),
+    fc.constant(null),
+    fc.constant('success'),
+  ),
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    tie('leaf'),
+    fc.array(tie('value'), { maxLength: 4 }),
+    fc.dictionary(fc.string({ maxLength: 8 }), tie('value'), { maxKeys: 4 }),
+  ),
+})).value;
+
+/** A record with the members some screen reads, each present, absent or of any kind. */
+function recordOf(keys: string[]): fc.Arbitrary<Record<string, unknown>> {
+  return fc.record(Object.fromEntries(keys.map((key) => [key, junk])), { requiredKeys: [] });
+}
+
+const RECORD_KEYS = {
+  user: ['userToken', 'pelk', 'image', 'userName', 'userLastName', 'userNick', 'email', 'adres'],
+  video: ['id', 'videoid', 'title', 'description', 'imageURL', 'timer', 'watchedVideo'],
+  announcement: ['title', 'image', 'content'],
+  product: ['id', 'name', 'image', 'price', 'kargoFiyati', 'stock', 'storeOpen', 'description'],
+  order: ['id', 'created_at', 'cargoPrice', 'totalPrice', 'basket_urun', 'gonderim_adresi'],
+  coupon: ['creditAmount', 'coupon', 'tarih'],
+  rich: ['userNick', 'resim_getir'],
+  credit: ['hook', 'pelk'],
+};
+
+/** `data` as a record of its kind, a list of them (with odd items among), or anything else. */
+function dataOf(keys: string[]): fc.Arbitrary<unknown> {
+  return fc.oneof(
+    recordOf(keys),
+    fc.array(fc.oneof(recordOf(keys), recordOf(keys), junk), { maxLength: 6 }),
+    junk,
+  );
+}
+
+/** A whole reply: a body that is not JSON, JSON that is not an object, an envelope, or none. */
+function replyOf(keys: string[]): fc.Arbitrary<Canned> {
+  const status = fc.constantFrom(200, 400, 401, 404, 422, 500);
+  const envelope = fc.record(
+    {
+      message: fc.oneof(fc.constant('success'), junk),
+      data: dataOf(keys),
+      lastPage: junk,
+      rewardPelk: junk,
+      errors: junk,
+    },
+    { requiredKeys: [] },
+  );
+  return fc.oneof(
+    { weight: 6, arbitrary: fc.tuple(envelope, status).map(([body, s]) => answer.json(body, s)) },
+    fc.tuple(junk, status).map(([body, s]) => answer.json(body, s)),
+    fc.tuple(fc.string(), status).map(([body, s]) => answer.text(body, s)),
+    fc.constant(answer.unreachable()),
+    fc.constant(answer.unreadable()),
+  );
+}
+
+type Run = () => AppThunk<unknown>;
+
+const ENDPOINTS: { name: string; path: string; keys: string[]; run: Run; waits: boolean }[] = [
+  {
+    name: 'sign-in',
+    path: 'api/user/login',
+    keys: RECORD_KEYS.user,
+    run: () => login('5551234567', 'gizli'),
+    waits: false,
+  },
+  {
+    name: 'login of the data actions',
+    path: 'api/user/login',
+    keys: RECORD_KEYS.user,
+    run: () => dataLogin('5551234567', 'gizli'),
+    waits: false,
+  },
+  {
+    name: 'sendForgotPassword',
+    path: 'api/user/sifreUnuttum',
+    keys: [],
+    run: () => sendForgotPassword('ali'),
+    waits: true,
+  },
+  {
+    name: 'postTokenGetUserData',
+    path: 'api/user/getTokenUserData',
+    keys: RECORD_KEYS.user,
+    run: () => postTokenGetUserData('tok'),
+    waits: true,
+  },
+  {
+    name: 'postVideoGetAll',
+    path: 'api/video/getAll',
+    keys: RECORD_KEYS.video,
+    run: () => postVideoGetAll('tok', 2),
+    waits: true,
+  },
+  {
+    name: 'postWatchedVideoGetAll',
+    path: 'api/video/getAllIzlenmis',
+    keys: RECORD_KEYS.video,
+    run: () => postWatchedVideoGetAll('tok', 2),
+    waits: true,
+  },
+  {
+    name: 'postCreditTest',
+    path: 'api/credit/create',
+    keys: RECORD_KEYS.credit,
+    run: () => postCreditTest('tok', 7),
+    waits: true,
+  },
+  {
+    name: 'getViewCredit',
+    path: 'api/credit/create',
+    keys: RECORD_KEYS.credit,
+    run: () => getViewCredit('tok', 7),
+    waits: false,
+  },
+  {
+    name: 'sendCoupon',
+    path: 'api/kupon/create',
+    keys: [],
+    run: () => sendCoupon('tok', 'KOD'),
+    waits: true,
+  },
+  {
+    name: 'getAllCouponHistory',
+    path: 'api/kupon/getAll',
+    keys: RECORD_KEYS.coupon,
+    run: () => getAllCouponHistory('tok'),
+    waits: true,
+  },
+  {
+    name: 'getAllRichs',
+    path: 'api/zenginler',
+    keys: RECORD_KEYS.rich,
+    run: () => getAllRichs('tok'),
+    waits: true,
+  },
+  {
+    name: 'postGetAll',
+    path: 'api/blog/getAll',
+    keys: RECORD_KEYS.announcement,
+    run: () => postGetAll('blog', 2),
+    waits: true,
+  },
+  {
+    name: 'productGetAll',
+    path: 'api/product/getAll',
+    keys: RECORD_KEYS.product,
+    run: () => productGetAll('urun', 2),
+    waits: true,
+  },
+  {
+    name: 'sendOrder',
+    path: 'api/siparis/create',
+    keys: [],
+    run: () => sendOrder('tok', 3),
+    waits: true,
+  },
+  {
+    name: 'getAllOrderList',
+    path: 'api/siparis/getAll',
+    keys: RECORD_KEYS.order,
+    run: () => getAllOrderList('tok'),
+    waits: true,
+  },
+  {
+    name: 'saveShipping',
+    path: 'api/user/gonderimAdresiKaydet',
+    keys: [],
+    run: () => saveShipping('tok', { values: { name: 'Ayşe', il: 34 } }),
+    waits: true,
+  },
+  {
+    name: 'changePassword',
+    path: 'api/user/sifreDegistir',
+    keys: [],
+    run: () => changePassword('tok', 'a', 'b', 'b'),
+    waits: true,
+  },
+];
+
+const isRecord = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isListOfRecords = (value: unknown) => Array.isArray(value) && value.every(isRecord);
+const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0;
+const isAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** The state's declared shape: lists of records, whole last pages, finite amounts, flags. */
+function expectShape(state: RootState) {
+  const { user, video, post, product, dashBoardState } = state;
+  expect(isRecord(user.userInfo)).toBe(true);
+  for (const list of [
+    user.historyCoupon,
+    user.historyOrder,
+    user.richsAll,
+    video.videoArray,
+    video.videoArrayWatched,
+    post.postArray,
+    product.productArray,
+  ]) {
+    expect(isListOfRecords(list)).toBe(true);
+  }
+  for (const page of [video.lastPage, video.lastPageWatched, post.lastPage, product.lastPage]) {
+    expect(isCount(page)).toBe(true);
+  }
+  expect(isAmount(user.pelk) && isAmount(user.hook)).toBe(true);
+  expect(isAmount(user.coupon) || typeof user.coupon === 'string').toBe(true);
+  expect(typeof user.errorMessage).toBe('string');
+  for (const flag of Object.values(dashBoardState).filter((v) => typeof v !== 'number')) {
+    expect(typeof flag).toBe('boolean');
+  }
+  const { userToken, pelk, adres } = user.userInfo;
+  expect(userToken === undefined || typeof userToken === 'string').toBe(true);
+  expect(pelk === undefined || isAmount(pelk)).toBe(true);
+  expect(adres === undefined || adres === null || isRecord(adres)).toBe(true);
+}
+
+describe.each(ENDPOINTS)('$name against generated replies', ({ path, keys, run, waits }) => {
+  it('never throws, always completes and keeps the state in shape', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      await fc.assert(
+        fc.asyncProperty(
+          replyOf(keys),
+          fc.array(replyOf(keys), { maxLength: 3 }),
+          async (reply, later) => {
+            const { store, wire, services } = makeServiceTestStore(
+              {},
+              { user: { ...initialUserState, userInfo: { userToken: 'tok' } } },
+            );
+            // Follow-up requests (history reloads, the coupon history) get generated replies too.
+            wire.on(path, reply);
+            for (const other of ['api/zenginler', 'api/kupon/getAll', 'api/siparis/getAll']) {
+              if (other !== path)
+                wire.on(other, ...(later.length ? later : [answer.unreachable()]));
+            }
+            const completion = store.dispatch(run());
+            if (waits) await completion;
+            await settle();
+            expectShape(store.getState());
+            for (const shown of services.alerts.shown) {
+              expect(typeof shown.title).toBe('string');
+              expect(shown.message === undefined || typeof shown.message === 'string').toBe(true);
+            }
+          },
+        ),
+        { numRuns: RUNS },
+      );
+      await settle();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+});
