@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 
 import { initialUserState } from '../store/state';
 import type { AppThunk, RootState } from '../store/store';
-import { makeServiceTestStore } from '../test/fakeServices';
+import { makeServiceTestStore, TEST_BASE_URL } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
 import {
   changePassword,
@@ -282,6 +282,8 @@ describe.each(ENDPOINTS)('$name against generated replies', ({ path, keys, run, 
             if (waits) await completion;
             await settle();
             expectShape(store.getState());
+          // Requests go to the configured service only, whatever the reply said.
+          expect(wire.requests.every((r) => r.url.startsWith(TEST_BASE_URL))).toBe(true);
             for (const shown of services.alerts.shown) {
               expect(typeof shown.title).toBe('string');
               expect(shown.message === undefined || typeof shown.message === 'string').toBe(true);
