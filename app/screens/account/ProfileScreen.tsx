@@ -60,12 +60,12 @@ export function ProfileScreen() {
 
 function InfoBox({ heading, rows }: { heading: string; rows: ProfileRow[] }) {
   return (
-    <View style={styles.box}>
+    <View testID="info-box" style={styles.box}>
       <Text accessibilityRole="header" style={styles.boxHeading}>
         {heading}
       </Text>
       {rows.map((row) => (
-        <View key={row.label} style={styles.row}>
+        <View key={row.label} testID="info-row" style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
           <Text style={styles.value}>{row.value}</Text>
         </View>
