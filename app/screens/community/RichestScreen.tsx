@@ -72,6 +72,7 @@ const styles = StyleSheet.create({
     width: PICTURE,
     height: PICTURE,
     borderRadius: PICTURE / 2,
+    marginHorizontal: 6,
     backgroundColor: colors.surfaceLight,
   },
   nick: { flex: 1, color: colors.text, fontSize: 16 },
