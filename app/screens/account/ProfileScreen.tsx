@@ -74,7 +74,7 @@ function InfoBox({ heading, rows }: { heading: string; rows: ProfileRow[] }) {
   );
 }
 
-export const LABEL_WIDTH = 110;
+const LABEL_WIDTH = 110;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
