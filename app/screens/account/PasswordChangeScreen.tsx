@@ -1,6 +1,81 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Placeholder for the password change, until it is built. */
+import { FormTextField, useForm, type FormValues } from '../../chrome/forms';
+import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { colors } from '../../chrome/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { PASSWORD_FORM, submitPasswordChange, type PasswordValues } from './passwordChange';
+
+const entered = (values: FormValues, field: keyof PasswordValues) => {
+  const value = values[field];
+  return typeof value === 'string' ? value : undefined;
+};
+
+/**
+ * Replaces the password: the old one and the new one twice go to the service,
+ * which decides; the app applies no rule of its own. The entries outlive the
+ * screen, so reopening it after a refusal shows them again.
+ */
 export function PasswordChangeScreen() {
-  return <PlaceholderScreen />;
+  const dispatch = useAppDispatch();
+  const userToken = useAppSelector((s) => s.user.userInfo.userToken);
+  const form = useForm(PASSWORD_FORM);
+
+  const onSubmit = () => {
+    // The submit is over once the request is sent: the button never waits for
+    // the reply and can be pressed again at once, each press its own request.
+    void dispatch(
+      submitPasswordChange(userToken, {
+        oldPassword: entered(form.values, 'oldPassword'),
+        newPassword: entered(form.values, 'newPassword'),
+        reNewPassword: entered(form.values, 'reNewPassword'),
+      }),
+    );
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <FormTextField
+        form={form}
+        name="oldPassword"
+        label="Eski Şifre:"
+        placeholder="******"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <FormTextField
+        form={form}
+        name="newPassword"
+        label="Yeni Şifre:"
+        placeholder="******"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <FormTextField
+        form={form}
+        name="reNewPassword"
+        label="Yeni Şifre: "
+        placeholder="******"
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <PrimaryButton label="Şifre Değiştir" onPress={onSubmit} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+});

@@ -1,6 +1,55 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-/** Placeholder for the announcement view, until it is built. */
+import { HtmlView } from '../../chrome/HtmlView';
+import { MenuBar } from '../../chrome/MenuBar';
+import { colors } from '../../chrome/theme';
+import type { RootParamList } from '../../routes/scenes';
+import { CARD_MARGIN } from './AnnouncementCard';
+
+const CONTENT_INSET = 5;
+
+/** One announcement: its picture and its HTML content. The title is not repeated. */
 export function BlogScreen() {
-  return <PlaceholderScreen />;
+  const { viewData } = useRoute<RouteProp<RootParamList, 'viewBlog'>>().params;
+  const { width } = useWindowDimensions();
+  // What is left of the window inside the card and the content's insets:
+  // no picture of the content is drawn wider.
+  const contentWidth = Math.max(0, width - 2 * CARD_MARGIN - 2 * CONTENT_INSET);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.card}>
+          <Image
+            source={viewData.image ? { uri: viewData.image } : null}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={150}
+          />
+          <View style={styles.content}>
+            <HtmlView html={viewData.content ?? ''} width={contentWidth} />
+          </View>
+        </View>
+      </ScrollView>
+      <MenuBar showMenu />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  // Room for the menu logo, which rises above the bar.
+  scrollContent: { paddingTop: CARD_MARGIN, paddingBottom: 36 },
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  picture: { width: '100%', height: 300, backgroundColor: colors.surfaceLight },
+  content: { paddingHorizontal: CONTENT_INSET, paddingTop: 10, paddingBottom: 30 },
+});

@@ -1,6 +1,79 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder for the richest leaderboard, until it is built. */
+import { colors } from '../../chrome/theme';
+import { useAppSelector } from '../../store/hooks';
+import type { RichEntry } from '../../store/records';
+import { API } from '../../store/settings';
+import { richPictureUrl, starOf } from './richest';
+import { TitleStrip } from './TitleStrip';
+
+/** The users with the most points, best first, a star on the first three. */
 export function RichestScreen() {
-  return <PlaceholderScreen />;
+  // Filled by the feed's video replies; this screen asks for nothing.
+  const richsAll = useAppSelector((s) => s.user.richsAll);
+  return (
+    <View style={styles.screen}>
+      <TitleStrip title="En Zenginler" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {richsAll.map((entry, index) => (
+          <RichCard key={index} entry={entry} index={index} />
+        ))}
+      </ScrollView>
+    </View>
+  );
 }
+
+function RichCard({ entry, index }: { entry: RichEntry; index: number }) {
+  const star = starOf(index);
+  return (
+    <View testID="rich-card" style={styles.card}>
+      <Text style={styles.place}>{`${index + 1}. `}</Text>
+      <Image
+        testID="rich-picture"
+        source={{ uri: richPictureUrl(API.URL, entry) }}
+        style={styles.picture}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+      />
+      <Text style={styles.nick} numberOfLines={1}>{` ${entry.userNick ?? ''} `}</Text>
+      {star ? (
+        <FontAwesome5
+          name="star"
+          size={24}
+          color={star.color}
+          solid
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={star.label}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const PICTURE = 40;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 10, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+  },
+  place: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    marginHorizontal: 6,
+    backgroundColor: colors.surfaceLight,
+  },
+  nick: { flex: 1, color: colors.text, fontSize: 16 },
+});

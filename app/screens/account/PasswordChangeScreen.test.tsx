@@ -1,0 +1,164 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { createFakeStorage } from '../../platform/secureStorage/fake';
+import { initialUserState } from '../../store/state';
+import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
+import { renderDrawerScene } from '../../test/renderDrawerScene';
+import { renderApp } from '../../test/renderWithProviders';
+
+// Texts are compared exactly: their blanks are part of them.
+const exact = { normalizer: (text: string) => text };
+
+const signedIn = { user: { ...initialUserState, userInfo: { userToken: 'tok' } } };
+
+/** Opens the screen once its code has loaded. */
+async function showPasswordChange(api: RecordingApi) {
+  const storage = createFakeStorage({ token: 'tok' });
+  const rendered = renderApp({
+    initialRoute: 'passwordChange',
+    services: { api: api.api, storage },
+    preloadedState: signedIn,
+  });
+  await act(async () => {});
+  return { ...rendered, storage };
+}
+
+const fields = () => {
+  const [newPassword, reNewPassword] = screen.getAllByLabelText('Yeni Şifre');
+  return { oldPassword: screen.getByLabelText('Eski Şifre'), newPassword, reNewPassword };
+};
+const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+
+function fillIn(oldPassword: string, newPassword: string, reNewPassword: string) {
+  const f = fields();
+  fireEvent.changeText(f.oldPassword, oldPassword);
+  fireEvent.changeText(f.newPassword!, newPassword);
+  fireEvent.changeText(f.reNewPassword!, reNewPassword);
+}
+
+const REFUSED = {
+  message: 'Şifre değiştirilemedi',
+  errors: { eSifre: 'Eski şifreniz hatalı', ySifreT: 'Yeni şifreler birbiriyle aynı değil' },
+};
+
+describe('password change', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Unmounted before the forms are forgotten, so forgetting them redraws nothing.
+    cleanup();
+    jest.useRealTimers();
+  });
+
+  it('shows three masked fields with their titles and placeholders', async () => {
+    await showPasswordChange(createRecordingApi());
+    for (const title of ['Eski Şifre:', 'Yeni Şifre:', 'Yeni Şifre: ']) {
+      expect(screen.getByText(title, exact)).toBeOnTheScreen();
+    }
+    for (const field of Object.values(fields())) {
+      expect(field!.props).toMatchObject({
+        placeholder: '******',
+        secureTextEntry: true,
+        clearButtonMode: 'while-editing',
+      });
+    }
+  });
+
+  it('sends untouched fields as absent values', async () => {
+    const api = createRecordingApi();
+    await showPasswordChange(api);
+    submit();
+    expect(api.argsOf('changePassword')).toEqual([['tok', undefined, undefined, undefined]]);
+  });
+
+  it('sends the token and the three entries in order, applying no rule of its own', async () => {
+    const api = createRecordingApi();
+    await showPasswordChange(api);
+    fillIn('eski1', 'yeni', '');
+    submit();
+    expect(api.argsOf('changePassword')).toEqual([['tok', 'eski1', 'yeni', '']]);
+  });
+
+  it('does not wait for the reply: the button stays ready and each press sends', async () => {
+    const api = createRecordingApi();
+    await showPasswordChange(api);
+    submit();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(screen.getByText('Şifre Değiştir', exact)).toBeOnTheScreen();
+    submit();
+    expect(api.argsOf('changePassword')).toHaveLength(2);
+  });
+
+  it('an accepted change signs out with no message and leads to sign-in', async () => {
+    const api = createRecordingApi({ changePassword: () => ({ message: 'success' }) });
+    const { services, storage, navigationRef } = await showPasswordChange(api);
+    fillIn('eski123', 'yeni123', 'yeni123');
+    submit();
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('splashScreen');
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(await screen.findByRole('button', { name: 'Giriş Yap' })).toBeOnTheScreen();
+    expect(storage.items.has('token')).toBe(false);
+    expect(services.alerts.shown).toEqual([]);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('a refusal shows the service’s messages under "Uyarı" and keeps the entries', async () => {
+    const api = createRecordingApi({ changePassword: () => REFUSED });
+    const { services, storage } = await showPasswordChange(api);
+    fillIn('yanlis', 'yeni123', 'yeni124');
+    submit();
+    await act(async () => {});
+    expect(services.alerts.shown).toEqual([
+      { title: 'Uyarı', message: 'Eski şifreniz hatalı\n,Yeni şifreler birbiriyle aynı değil\n' },
+    ]);
+    expect(fields().oldPassword).toHaveDisplayValue('yanlis');
+    expect(storage.items.get('token')).toBe('tok');
+  });
+
+  it.each([
+    ['a refusal without errors', { message: 'Şifre değiştirilemedi' }],
+    ['no reply', undefined],
+  ])('%s shows nothing and stays', async (_case, reply) => {
+    const api = createRecordingApi({ changePassword: () => reply });
+    const { services, navigationRef } = await showPasswordChange(api);
+    submit();
+    await act(async () => {});
+    expect(services.alerts.shown).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('passwordChange');
+  });
+
+  it('an accepted change arriving after a refused one still signs out', async () => {
+    const api = createRecordingApi();
+    const { services, navigationRef } = await showPasswordChange(api);
+    submit();
+    submit();
+    await act(async () => api.answer('changePassword', REFUSED));
+    await act(async () => api.answer('changePassword', { message: 'success' }));
+    expect(services.alerts.shown.map((a) => a.title)).toEqual(['Uyarı']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('splashScreen');
+  });
+
+  it('shows the earlier entries when opened again from the profile', async () => {
+    const api = createRecordingApi({ changePassword: () => REFUSED });
+    const { navigationRef } = await renderDrawerScene('viewProfil', {
+      services: { api: api.api },
+      preloadedState: signedIn,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+    await act(async () => {});
+    fillIn('yanlis', 'yeni123', 'yeni123');
+    submit();
+    await act(async () => {});
+    act(() => navigationRef.goBack());
+    expect(screen.queryByLabelText('Eski Şifre')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+    await act(async () => {});
+    const again = fields();
+    expect(again.oldPassword).toHaveDisplayValue('yanlis');
+    expect(again.newPassword).toHaveDisplayValue('yeni123');
+    expect(again.reNewPassword).toHaveDisplayValue('yeni123');
+  });
+});

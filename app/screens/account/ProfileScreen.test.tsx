@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import type { UserRecord } from '../../store/records';
+import { initialUserState } from '../../store/state';
+import { renderDrawerScene } from '../../test/renderDrawerScene';
+
+// Texts are compared exactly: their blanks are part of them.
+const exact = { normalizer: (text: string) => text };
+
+const USER: UserRecord = {
+  image: 'https://x.test/deniz.png',
+  userName: 'Deniz',
+  userLastName: 'Yılmaz',
+  userNick: 'denizyilmaz',
+  email: 'deniz@x.test',
+  userPhone: '5551234567',
+  userBirthDate: '14.05.1996',
+};
+
+const ADRES = {
+  name: 'Ayşe',
+  lastname: 'Kaya',
+  adressLine: 'Caferağa Mah. Moda Cad. No: 12 Daire: 4',
+  postcode: '34710',
+  ilAdi: 'İSTANBUL',
+  ilce: 'Kadıköy',
+  phone: '5550000000',
+  email: 'ayse@x.test',
+};
+
+function showProfile(userInfo: UserRecord) {
+  return renderDrawerScene('viewProfil', {
+    preloadedState: { user: { ...initialUserState, userInfo } },
+  });
+}
+
+/** The box under a heading. */
+function box(heading: string) {
+  const boxes = screen.getAllByTestId('info-box');
+  const found = boxes.find((b) => within(b).queryByRole('header', { name: heading }));
+  if (!found) throw new Error(`no box "${heading}"`);
+  return found;
+}
+
+/** The texts of a box's rows: label and value. */
+function rowTexts(heading: string) {
+  return within(box(heading))
+    .getAllByTestId('info-row')
+    .map((row) =>
+      within(row)
+        .getAllByText(/[\s\S]*/, exact)
+        .map((t) => t.props.children),
+    );
+}
+
+describe('profile', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 360, height: 640, scale: 3, fontScale: 1 });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows the title, the picture 150 high on a 360-wide window, and the five rows', async () => {
+    await showProfile(USER);
+    expect(screen.getByRole('header', { name: 'Profil' })).toBeOnTheScreen();
+    const picture = screen.getByLabelText('Profil fotoğrafı');
+    expect(picture.props.source).toEqual([{ uri: USER.image }]);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: 150 });
+    expect(picture.props.contentFit).toBe('contain');
+    expect(rowTexts('Profil Bilgileri')).toEqual([
+      ['Ad Soyad: ', 'Deniz Yılmaz'],
+      ['Kullanıcı Adı: ', 'denizyilmaz'],
+      ['Email: ', 'deniz@x.test'],
+      ['Telefon: ', '5551234567'],
+      ['Doğum Tarihi: ', '14.05.1996'],
+    ]);
+    const label = within(box('Profil Bilgileri')).getByText('Ad Soyad: ', exact);
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ width: 110 });
+    expect(screen.getByTestId('menu-bar')).toBeOnTheScreen();
+  });
+
+  it.each<[string, UserRecord]>([
+    ['null', { ...USER, adres: null }],
+    ['absent', USER],
+  ])('with adres %s shows no delivery box and "Adres Oluştur"', async (_case, userInfo) => {
+    await showProfile(userInfo);
+    expect(screen.queryByText('Teslimat Bilgileri')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Adres Oluştur' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Adres Düzenle' })).toBeNull();
+  });
+
+  it('with an address shows its seven rows and "Adres Düzenle"', async () => {
+    await showProfile({ ...USER, adres: ADRES });
+    expect(rowTexts('Teslimat Bilgileri')).toEqual([
+      ['Ad Soyad: ', 'Ayşe Kaya'],
+      ['Adres: ', ADRES.adressLine],
+      ['Posta Kodu: ', '34710'],
+      ['İL: ', 'İSTANBUL'],
+      ['İlçe: ', 'Kadıköy'],
+      ['Telefon: ', '5550000000'],
+      ['Email: ', 'ayse@x.test'],
+    ]);
+    expect(screen.getByRole('button', { name: 'Adres Düzenle' })).toBeOnTheScreen();
+  });
+
+  it('before any user record shows no picture, empty values and "Adres Oluştur"', async () => {
+    await showProfile({});
+    expect(screen.queryByLabelText('Profil fotoğrafı')).toBeNull();
+    expect(rowTexts('Profil Bilgileri')).toEqual([
+      ['Ad Soyad: ', ' '],
+      ['Kullanıcı Adı: ', ''],
+      ['Email: ', ''],
+      ['Telefon: ', ''],
+      ['Doğum Tarihi: ', ''],
+    ]);
+    expect(screen.getByRole('button', { name: 'Adres Oluştur' })).toBeOnTheScreen();
+  });
+
+  it('shows the address box once a saved address arrives', async () => {
+    const { store } = await showProfile(USER);
+    expect(screen.queryByText('Teslimat Bilgileri')).toBeNull();
+    await act(async () => {
+      store.dispatch({ type: 'UPDATE_USER_DATA', userInfo: { ...USER, adres: ADRES } });
+    });
+    expect(screen.getByText('Teslimat Bilgileri')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Adres Düzenle' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Şifre Değiştir', 'passwordChange'],
+    ['Adres Oluştur', 'viewAdres'],
+  ])('"%s" opens %s', async (button, scene) => {
+    const { navigationRef } = await showProfile(USER);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
+  });
+});

@@ -1,0 +1,86 @@
+// The profile and the password change as the journeys meet them, and the
+// sandbox's own answers to compare them with.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+
+import { find } from './browser';
+import { DEMO_USER, callService } from './service';
+
+/**
+ * The user whose password the journey changes: not the demo user, whom the
+ * other journeys sign in as. The leaderboard's users share the demo password.
+ */
+export const PASSWORD_USER = { phone: '5320000011', password: DEMO_USER.password } as const;
+
+/** Signs a user in at the service; the token, or undefined when refused. */
+export async function serviceLogin(phone: string, password: string): Promise<string | undefined> {
+  const reply = await callService('api/user/login', { username: phone, password });
+  const token = (reply.data as { userToken?: unknown } | undefined)?.userToken;
+  return reply.message === 'success' && typeof token === 'string' ? token : undefined;
+}
+
+/** The user record's nick, as the service gives it. */
+export async function nickOf(token: string): Promise<string> {
+  const reply = await callService('api/user/getTokenUserData', { api: token });
+  const nick = (reply.data as { userNick?: unknown } | undefined)?.userNick;
+  assert.equal(typeof nick, 'string', 'the sandbox gave no user nick');
+  return nick as string;
+}
+
+/**
+ * The refusal the service gives for a change, as the alert should show it:
+ * each member's messages (a list joined by ","), a line break after each, the
+ * entries joined by ",". Written out here so a fault in the app's own shows.
+ */
+export async function refusalText(
+  token: string,
+  oldPassword: string,
+  newPassword: string,
+): Promise<string> {
+  const reply = await callService('api/user/sifreDegistir', {
+    api: token,
+    eSifre: oldPassword,
+    ySifre: newPassword,
+    ySifreT: newPassword,
+  });
+  assert.notEqual(reply.message, 'success', 'the sandbox accepted a wrong old password');
+  const errors = (reply as { errors?: Record<string, string | string[]> }).errors;
+  assert.ok(errors && Object.keys(errors).length > 0, 'the refusal carries no errors');
+  return Object.values(errors)
+    .map((messages) => `${[messages].flat().join(',')}\n`)
+    .join(',');
+}
+
+/** Changes a password at the service; true when it was accepted. */
+export async function serviceChangePassword(token: string, from: string, to: string) {
+  const reply = await callService('api/user/sifreDegistir', {
+    api: token,
+    eSifre: from,
+    ySifre: to,
+    ySifreT: to,
+  });
+  return reply.message === 'success';
+}
+
+/** The password change form. The two new-password fields share their title. */
+export function passwordForm(page: Page) {
+  const newFields = find(page, { label: 'Yeni Şifre' });
+  return {
+    oldPassword: find(page, { label: 'Eski Şifre' }),
+    newPassword: newFields.nth(0),
+    reNewPassword: newFields.nth(1),
+    // The profile's button of the same name stays in the page beneath.
+    submit: find(page, { role: 'button', name: 'Şifre Değiştir' }).filter({ visible: true }),
+  };
+}
+
+export async function fillPasswordForm(
+  form: ReturnType<typeof passwordForm>,
+  oldPassword: string,
+  newPassword: string,
+): Promise<Locator> {
+  await form.oldPassword.fill(oldPassword);
+  await form.newPassword.fill(newPassword);
+  await form.reNewPassword.fill(newPassword);
+  return form.submit;
+}
