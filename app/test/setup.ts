@@ -35,5 +35,6 @@ beforeAll(() =>
   require('expo-font').loadAsync(require('@expo/vector-icons/FontAwesome5').default.font),
 );
 
-// Named forms live for the process; every test starts with none.
-afterEach(() => require('../chrome/forms').resetForms());
+// Named forms live for the process; every test starts with none (cleared before,
+// not after, so that no mounted screen redraws outside the test).
+beforeEach(() => require('../chrome/forms').resetForms());
