@@ -18,12 +18,11 @@ import {
   ADDRESS_FORM,
   PROVINCE_FIELD,
   PROVINCE_TITLES,
-  fieldText,
   provinceDefaults,
   shippingValues,
-  storedAddress,
 } from './addressForm';
-import { refreshUser, refuseWithoutProvince, sendAddress } from './storeActions';
+import { fieldText, storedAddress } from './shownText';
+import { refreshUser, refuseWithoutProvince, sendAddress } from './addressActions';
 
 const NOTHING_ENTERED: FormValues = {};
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { dismissChooser, presentChooser, presentedChooser } from '../../chrome/forms';
+import { dismissChooser, presentChooser, presentedChooser } from '../../chrome/forms/chooser';
 import { colors } from '../../chrome/theme';
 
 /**

@@ -1,16 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { SubmitButton } from '../../chrome/forms';
+import { SubmitButton } from '../../chrome/forms/SubmitButton';
 import { MenuBar } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AddressRecord } from '../../store/records';
-import { fieldText, storedAddress } from './addressForm';
+import { fieldText, storedAddress } from './shownText';
 import { integerPart, orderTotal, pointsText } from './orderTotal';
-import { callOrder } from './storeActions';
+import { callOrder } from './orderActions';
 
 function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (

@@ -8,7 +8,7 @@ import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ProductRecord } from '../../store/records';
 import { ProductCard } from './ProductCard';
-import { loadMoreProducts, openStore } from './storeActions';
+import { loadMoreProducts, openStore } from './productListActions';
 import { TitleStrip } from './TitleStrip';
 
 const keyByIndex = (_product: ProductRecord, index: number) => String(index);

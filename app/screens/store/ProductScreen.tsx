@@ -11,7 +11,7 @@ import type { RootParamList } from '../../routes/scenes';
 import { useAppDispatch } from '../../store/hooks';
 import { pointsText } from './orderTotal';
 import { badgeColors } from './PointsBadge';
-import { buyProduct } from './storeActions';
+import { buyProduct } from './orderActions';
 
 const PADDING = 16;
 

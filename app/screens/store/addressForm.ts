@@ -1,23 +1,12 @@
 import { optionKey, type FormDefaults, type FormValues } from '../../chrome/forms';
 import type { AddressFields } from '../../service/protocol';
 import type { AddressRecord } from '../../store/records';
+import { fieldText } from './shownText';
 import { findArrayElementByID, findArrayElementByTitle, optionValue } from './provinces';
 
 export const ADDRESS_FORM = 'orderForm';
 export const PROVINCE_FIELD = 'il';
 export const PROVINCE_TITLES: readonly string[] = optionValue.map((row) => row.title);
-
-/** The stored address, when the user record holds one. */
-export function storedAddress(adres: unknown): AddressRecord | undefined {
-  return typeof adres === 'object' && adres !== null && !Array.isArray(adres)
-    ? (adres as AddressRecord)
-    : undefined;
-}
-
-/** A value to put in a text field: text as it is, anything else as empty text. */
-export function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /**
  * The stored province as the form's default choice (`il{ANKARA}` for 6); a code
