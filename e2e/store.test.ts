@@ -57,8 +57,9 @@ journeys('Store and orders', (journey) => {
       const products = await allProducts();
       const product = pick(
         products,
-        'product the new shopper can afford',
-        (p) => p.storeOpen && p.stock > 0 && totalOf(p) <= shopper.pelk,
+        'product the new shopper can afford twice',
+        // Twice, so that a doubled order would go through and show.
+        (p) => p.storeOpen && p.stock > 1 && 2 * totalOf(p) <= shopper.pelk,
       );
       const total = totalOf(product);
       const [title] = await unwatchedTitles(shopper.token);
@@ -70,7 +71,8 @@ journeys('Store and orders', (journey) => {
 
       // The confirmation, with no address to deliver to yet.
       await shown(find(page, { text: 'Siparişi Tamamla' }).first(), 'the bar "Siparişi Tamamla"');
-      await shown(find(page, { text: pelkText(total) }), `the total "${pelkText(total)}"`);
+      const totalRow = find(page, { text: 'Toplam Fiyat:' }).locator('..');
+      await shown(find(totalRow, { text: pelkText(total) }), `the total "${pelkText(total)}"`);
       await shown(
         find(page, { text: 'Teslimat adresiniz yok' }),
         'the text "Teslimat adresiniz yok"',
@@ -105,7 +107,8 @@ journeys('Store and orders', (journey) => {
       assert.equal(await order.isDisabled(), false, '"Siparişi Ver" is still disabled');
       assert.equal((await userRecord(shopper.token)).adres?.il, 33, 'the service did not keep 33');
 
-      await order.click();
+      // A double tap places one order: the button takes no press while the first is on its way.
+      await order.dblclick();
       await closeAlert(await expectAlert(page, 'Mirvolta', 'Zelpo Siparişin Alındı :)'));
       await expectFeed(page, title);
 
