@@ -23,6 +23,9 @@ const transpiled = [
   'react-native-render-html',
   '@native-html',
   '@jsamr',
+  // ESM-only dependencies of @native-html/render.
+  'stringify-entities',
+  'character-entities',
 ];
 
 /** @type {import('jest').Config} */

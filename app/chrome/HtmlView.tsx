@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { colors } from './theme';
 
@@ -9,17 +10,25 @@ export interface HtmlViewProps {
   width: number;
 }
 
-/**
- * Interim: draws the fragment's text with its tags dropped, until the HTML
- * renderer is chosen and wired in here (same props).
- */
-export function HtmlView({ html }: HtmlViewProps) {
-  const text = html
-    .replace(/<(script|style)[\s\S]*?<\/\1>/gi, '')
-    .replace(/<br\s*\/?>|<\/p>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
-    .trim();
-  return <Text style={styles.text}>{text}</Text>;
+// The renderer and its HTML parser load with the first fragment shown, so the
+// web build's start-up script does not carry them.
+const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
+
+/** Draws an HTML fragment as text and pictures no wider than `width`; links open outside. */
+export function HtmlView({ html, width }: HtmlViewProps) {
+  return (
+    <Suspense
+      fallback={
+        <ActivityIndicator
+          color={colors.accent}
+          style={styles.loading}
+          accessibilityLabel="Yükleniyor"
+        />
+      }
+    >
+      <HtmlRenderer html={html} width={width} />
+    </Suspense>
+  );
 }
 
-const styles = StyleSheet.create({ text: { color: colors.text, fontSize: 15, lineHeight: 22 } });
+const styles = StyleSheet.create({ loading: { marginVertical: 12 } });

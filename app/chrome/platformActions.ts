@@ -1,3 +1,4 @@
+import type { ToastOptions } from '../platform/toasts/types';
 import type { AppThunk } from '../store/store';
 
 /** Shows a dialog through the alerts service; an empty title shows the text alone. */
@@ -12,4 +13,11 @@ export const openInBrowser =
   (url: string): AppThunk =>
   (_dispatch, _getState, { browser }) => {
     browser.openURL(url).catch(() => {});
+  };
+
+/** Shows a toast at the foot of the screen for the toasts' long duration. */
+export const showToast =
+  (options: ToastOptions): AppThunk =>
+  (_dispatch, _getState, { toasts }) => {
+    toasts.show(options);
   };

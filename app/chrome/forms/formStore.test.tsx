@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FormTextField } from './FormTextField';
-import { getFormValues, useForm } from './formStore';
+import { chosenOptions, formResult, getFormValues, setFormValue, useForm } from './formStore';
 
 function Form({ givenName }: { givenName?: string }) {
   const form = useForm('orderForm');
@@ -37,5 +37,38 @@ describe('form kit', () => {
   it('leaves a field never touched out of the values', () => {
     render(<Form />);
     expect(getFormValues('orderForm')).not.toHaveProperty('name');
+  });
+});
+
+describe('choice fields', () => {
+  const defaults = { 'il{ANKARA}': true };
+
+  it.each([
+    ['the defaults while nothing was chosen', {}, { il: ['ANKARA'] }],
+    ['the choice made in the form over the defaults', { il: ['MERSİN'] }, { il: ['MERSİN'] }],
+    ['text fields as entered', { name: 'Ayşe' }, { name: 'Ayşe', il: ['ANKARA'] }],
+  ])('a submission hands over %s', (_, values, result) => {
+    expect(formResult({ values, defaults })).toEqual(result);
+    expect(chosenOptions({ values, defaults }, 'il', ['ANKARA', 'MERSİN'])).toEqual(result.il);
+  });
+
+  it('a default that is not true chooses nothing', () => {
+    expect(formResult({ values: {}, defaults: { 'il{ANKARA}': false } })).toEqual({});
+  });
+});
+
+describe('value changes', () => {
+  function Watched({ onValueChange }: { onValueChange: (values: object) => void }) {
+    const form = useForm('orderForm', { onValueChange });
+    return <FormTextField form={form} name="ilce" label="İlçe:" />;
+  }
+
+  it('are reported after each change, not on the first drawing', () => {
+    setFormValue('orderForm', 'ilce', 'Moda');
+    const onValueChange = jest.fn();
+    render(<Watched onValueChange={onValueChange} />);
+    expect(onValueChange).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('İlçe'), 'Kadıköy');
+    expect(onValueChange).toHaveBeenLastCalledWith({ ilce: 'Kadıköy' });
   });
 });

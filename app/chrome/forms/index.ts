@@ -1,9 +1,24 @@
+export {
+  dismissChooser,
+  presentChooser,
+  presentedChooser,
+  type ChooserNavigation,
+  type ChooserRoute,
+} from './chooser';
+export { ChoiceList, FormChoiceField } from './FormChoiceField';
+export { FormSubmitButton } from './FormSubmitButton';
 export { FormTextField } from './FormTextField';
 export {
+  chosenOptions,
+  formResult,
   getFormValues,
+  optionKey,
   resetForms,
   setFormValue,
   useForm,
+  type FormDefaults,
   type FormHandle,
+  type FormOptions,
   type FormValues,
 } from './formStore';
+export { SubmitButton } from './SubmitButton';

@@ -1,6 +1,122 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Placeholder for the shipping address form, until it is built. */
+import {
+  FormChoiceField,
+  FormSubmitButton,
+  FormTextField,
+  presentChooser,
+  useForm,
+  type ChooserRoute,
+  type FormValues,
+} from '../../chrome/forms';
+import { colors } from '../../chrome/theme';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import {
+  ADDRESS_FORM,
+  PROVINCE_FIELD,
+  PROVINCE_TITLES,
+  provinceDefaults,
+  shippingValues,
+} from './addressForm';
+import { fieldText, storedAddress } from './shownText';
+import { refreshUser, refuseWithoutProvince, sendAddress } from './addressActions';
+
+const NOTHING_ENTERED: FormValues = {};
+
+/** The shipping address form: filled from the stored address, saved to the service. */
 export function AddressScreen() {
-  return <PlaceholderScreen />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { bottom } = useSafeAreaInsets();
+  const stored = storedAddress(useAppSelector((s) => s.user.userInfo.adres));
+  // The form's latest values, as the kit reports them after each change.
+  const [form, handleValueChange] = useState<FormValues>(NOTHING_ENTERED);
+  const storedIl = stored?.il;
+  const defaults = useMemo(() => provinceDefaults({ il: storedIl }), [storedIl]);
+  const kit = useForm(ADDRESS_FORM, { defaults, onValueChange: handleValueChange });
+  // Every drawing fills the fields from the stored address, or with none from what was typed.
+  const source: Readonly<Record<string, unknown>> = { ...(stored ?? form) };
+
+  const openChooser = useCallback(
+    (route: ChooserRoute) => {
+      presentChooser(route);
+      navigation.navigate('formModal', { title: route.title });
+    },
+    [navigation],
+  );
+
+  const handleSubmit = async (values: FormValues) => {
+    const address = shippingValues(values);
+    if (!address) {
+      dispatch(refuseWithoutProvince());
+      return;
+    }
+    await dispatch(sendAddress(address));
+    // The button is free again once the save is over; the form closes with the fresh record.
+    void dispatch(refreshUser()).then(() => {
+      // Not when the user has already left (or a second press has closed it).
+      if (navigation.isFocused()) navigation.goBack();
+    });
+  };
+
+  const given = (field: string) => fieldText(source[field]);
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+    >
+      <FormTextField form={kit} name="name" label="Ad:" givenValue={given('name')} />
+      <FormTextField form={kit} name="lastname" label="Soyad:" givenValue={given('lastname')} />
+      <FormTextField
+        form={kit}
+        name="adressLine"
+        placeholder="Adres"
+        multiline
+        givenValue={given('adressLine')}
+      />
+      <FormTextField
+        form={kit}
+        name="postcode"
+        label="Posta Kodu:"
+        givenValue={given('postcode')}
+      />
+      <FormChoiceField
+        form={kit}
+        name={PROVINCE_FIELD}
+        label="İl"
+        options={PROVINCE_TITLES}
+        openChooser={openChooser}
+      />
+      <FormTextField form={kit} name="ilce" label="İlçe:" givenValue={given('ilce')} />
+      <FormTextField
+        form={kit}
+        name="email"
+        label="Mail: "
+        placeholder="ornek@eposta.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        givenValue={given('email')}
+      />
+      <FormTextField
+        form={kit}
+        name="phone"
+        label="Telefon: "
+        keyboardType="number-pad"
+        autoComplete="tel"
+        givenValue={given('phone')}
+      />
+      <FormSubmitButton form={kit} label="Kayıt Et" onSubmit={handleSubmit} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+});

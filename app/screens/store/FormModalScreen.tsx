@@ -1,6 +1,45 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-/** Placeholder for the full-screen chooser opened by a form, until it is built. */
+import { dismissChooser, presentChooser, presentedChooser } from '../../chrome/forms/chooser';
+import { colors } from '../../chrome/theme';
+
+/**
+ * Shows the chooser a form has opened, with its title and right button in the
+ * bar. Opened with none (a reload, the browser's history) it goes back to the
+ * form, or to the main area when nothing lies below.
+ */
 export function FormModalScreen() {
-  return <PlaceholderScreen />;
+  const navigation = useNavigation();
+  const [chooser] = useState(presentedChooser);
+
+  useLayoutEffect(() => {
+    if (!chooser) return;
+    navigation.setOptions({
+      title: chooser.title,
+      headerRight: () => chooser.renderRightButton(navigation),
+    });
+  }, [chooser, navigation]);
+
+  useEffect(() => {
+    if (chooser) {
+      presentChooser(chooser);
+      return () => dismissChooser(chooser);
+    }
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
+  }, [chooser, navigation]);
+
+  if (!chooser) return null;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {chooser.renderScene()}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+});

@@ -1,6 +1,33 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-/** Placeholder for the order history, until it is built. */
+import { colors } from '../../chrome/theme';
+import { useAppSelector } from '../../store/hooks';
+import { OrderCard } from './OrderCard';
+import { TitleStrip } from './TitleStrip';
+
+/** The user's past orders as the service last sent them; this screen only reads. */
 export function OrderListScreen() {
-  return <PlaceholderScreen />;
+  const historyOrder = useAppSelector((s) => s.user.historyOrder);
+  const orders = Array.isArray(historyOrder) ? historyOrder : [];
+  return (
+    <View style={styles.screen}>
+      <TitleStrip title="Siparişler" />
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {orders.length > 0 ? (
+          orders.map((order, index) => <OrderCard key={index} order={order} />)
+        ) : (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>Hiç Siparişiniz Yok</Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingBottom: 24 },
+  empty: { margin: 12, padding: 20, borderRadius: 12, backgroundColor: colors.surface },
+  emptyText: { color: colors.text, fontSize: 16, textAlign: 'center' },
+});

@@ -1,6 +1,113 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-/** Placeholder for the order confirmation, until it is built. */
-export function OrderScreen() {
-  return <PlaceholderScreen />;
+import { SubmitButton } from '../../chrome/forms/SubmitButton';
+import { MenuBar } from '../../chrome/MenuBar';
+import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { colors } from '../../chrome/theme';
+import type { RootParamList } from '../../routes/scenes';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { AddressRecord } from '../../store/records';
+import { fieldText, storedAddress } from './shownText';
+import { integerPart, orderTotal, pointsText } from './orderTotal';
+import { callOrder } from './orderActions';
+
+function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
+      <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
+    </View>
+  );
 }
+
+function Delivery({ address }: { address: AddressRecord }) {
+  const text = (field: keyof AddressRecord) => fieldText(address[field]);
+  return (
+    <>
+      <Line label="Ad Soyad: " value={`${text('name')} ${text('lastname')}`} />
+      <Line label="Adres: " value={text('adressLine')} />
+      <Line label="Posta Kodu: " value={text('postcode')} />
+      <Line label="İL: " value={text('ilAdi')} />
+      <Line label="İlçe: " value={text('ilce')} />
+      <Line label="Telefon: " value={text('phone')} />
+      <Line label="Email: " value={text('email')} />
+    </>
+  );
+}
+
+/** The order confirmation: the amounts, the delivery address and "Siparişi Ver". */
+export function OrderScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { viewData: product } = useRoute<RouteProp<RootParamList, 'viewOrder'>>().params;
+  const address = storedAddress(useAppSelector((s) => s.user.userInfo.adres));
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Image
+          source={typeof product.image === 'string' ? { uri: product.image } : undefined}
+          style={{ width, height: width }}
+          resizeMode="stretch"
+        />
+        <View style={styles.box}>
+          <Text style={styles.name}>{product.name ?? ''}</Text>
+          <Line label="Ürün Fiyatı: " value={pointsText(integerPart(product.price))} />
+          <Line label="Kargo Fiyatı: " value={pointsText(integerPart(product.kargoFiyati))} />
+          <View style={styles.rule} />
+          <Line label="Toplam Fiyat: " value={pointsText(orderTotal(product))} strong />
+        </View>
+        <View style={styles.box}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            Teslimat Bilgileri
+          </Text>
+          {address ? (
+            <Delivery address={address} />
+          ) : (
+            <>
+              <Text style={styles.missing}>Teslimat adresiniz yok</Text>
+              <PrimaryButton
+                label="Adres Oluştur"
+                onPress={() => navigation.navigate('viewAdres')}
+              />
+            </>
+          )}
+        </View>
+        <View style={styles.actions}>
+          <SubmitButton
+            label="Siparişi Ver"
+            disabled={!address}
+            onPress={() => dispatch(callOrder(product))}
+          />
+        </View>
+      </ScrollView>
+      <MenuBar showMenu />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // Room for the menu logo, which rises above the bar.
+  content: { paddingBottom: 36 },
+  box: {
+    margin: 12,
+    marginBottom: 0,
+    padding: 12,
+    gap: 6,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
+  name: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  heading: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { color: colors.textMuted, fontSize: 15 },
+  // Wraps over as many lines as it needs.
+  value: { flex: 1, color: colors.text, fontSize: 15 },
+  strong: { color: colors.text, fontWeight: '700' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 4 },
+  missing: { color: colors.textMuted, fontSize: 15 },
+  actions: { margin: 12 },
+});

@@ -1,6 +1,70 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-/** Placeholder for the product view, until it is built. */
+import { HtmlView } from '../../chrome/HtmlView';
+import { widthPercentageToDP } from '../../chrome/layout';
+import { MenuBar } from '../../chrome/MenuBar';
+import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { colors } from '../../chrome/theme';
+import type { RootParamList } from '../../routes/scenes';
+import { useAppDispatch } from '../../store/hooks';
+import { pointsText } from './orderTotal';
+import { badgeColors } from './PointsBadge';
+import { buyProduct } from './orderActions';
+
+const PADDING = 16;
+
+/** One product in full, with "Satın Al", which decides whether the user may order. */
 export function ProductScreen() {
-  return <PlaceholderScreen />;
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { viewData: product } = useRoute<RouteProp<RootParamList, 'viewProduct'>>().params;
+  const { width } = useWindowDimensions();
+
+  const onBuy = () => {
+    if (dispatch(buyProduct(product))) navigation.navigate('viewOrder', { viewData: product });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <Image
+            source={typeof product.image === 'string' ? { uri: product.image } : null}
+            style={[styles.picture, { height: widthPercentageToDP('85%') }]}
+            cachePolicy="memory-disk"
+            transition={150}
+          />
+          <View style={styles.row}>
+            <Text style={styles.stock}>
+              {product.stock === undefined ? '' : `${product.stock} Adet`}
+            </Text>
+            <Text style={styles.price}>{pointsText(product.price)}</Text>
+          </View>
+          <Text style={styles.name}>{product.name ?? ''}</Text>
+          <PrimaryButton label="Satın Al" onPress={onBuy} />
+        </View>
+        {typeof product.description === 'string' && product.description !== '' ? (
+          <View style={styles.description}>
+            <HtmlView html={product.description} width={width - 2 * PADDING} />
+          </View>
+        ) : null}
+      </ScrollView>
+      <MenuBar showMenu />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  // Room for the menu logo, which rises above the bar.
+  content: { paddingBottom: 36 },
+  card: { margin: 12, padding: 12, gap: 10, borderRadius: 12, backgroundColor: colors.surface },
+  picture: { width: '100%' },
+  row: { flexDirection: 'row' },
+  stock: { flex: 1, color: colors.textMuted, fontSize: 15 },
+  price: { flex: 1, textAlign: 'right', color: badgeColors.green, fontSize: 17, fontWeight: '700' },
+  name: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  description: { paddingHorizontal: PADDING },
+});

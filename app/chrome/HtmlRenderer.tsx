@@ -1,0 +1,83 @@
+import RenderHTML, {
+  type CSSPropertyNameList,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from '@native-html/render';
+import { useMemo } from 'react';
+
+import { openInBrowser } from './platformActions';
+import { useAppDispatch } from '../store/hooks';
+import { colors } from './theme';
+import type { HtmlViewProps } from './HtmlView';
+
+// Service HTML is drawn as native text and pictures: no script runs, and tags that
+// embed or ask for input are dropped with their content.
+const IGNORED_TAGS = [
+  'script',
+  'noscript',
+  'style',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'video',
+  'audio',
+  'canvas',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'head',
+  'base',
+  'link',
+  'meta',
+];
+
+// Inline styles may set alignment and emphasis only, so a fragment cannot cover the
+// screen, hide its text on the dark ground or reach outside its box.
+const ALLOWED_STYLES: CSSPropertyNameList = [
+  'textAlign',
+  'fontWeight',
+  'fontStyle',
+  'textDecorationLine',
+];
+
+const baseStyle: MixedStyleDeclaration = { color: colors.text, fontSize: 15, lineHeight: 22 };
+const tagsStyles: Record<string, MixedStyleDeclaration> = {
+  a: { color: colors.accent, textDecorationColor: colors.accent },
+};
+
+/** Only an https address leaves the app; any other scheme is not followed. */
+export function isOpenableLink(href: string): boolean {
+  return /^https:\/\/[^\s/]/i.test(href.trim());
+}
+
+/** The HTML view proper; loaded on first use (see `HtmlView`). */
+export default function HtmlRenderer({ html, width }: HtmlViewProps) {
+  const dispatch = useAppDispatch();
+  const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event, href) => {
+          if (isOpenableLink(href)) dispatch(openInBrowser(href.trim()));
+        },
+      },
+    }),
+    [dispatch],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={width}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+      ignoredDomTags={IGNORED_TAGS}
+      allowedStyles={ALLOWED_STYLES}
+    />
+  );
+}

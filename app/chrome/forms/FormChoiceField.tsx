@@ -1,0 +1,128 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../theme';
+import type { ChooserNavigation, ChooserRoute } from './chooser';
+import { chosenOptions, useForm, type FormDefaults, type FormHandle } from './formStore';
+
+interface ChoiceListProps {
+  formName: string;
+  name: string;
+  options: readonly string[];
+  defaults: FormDefaults;
+}
+
+/** A chooser's content: one row per option, single choice, the chosen one checked. */
+export function ChoiceList({ formName, name, options, defaults }: ChoiceListProps) {
+  const form = useForm(formName, { defaults });
+  const chosen = chosenOptions(form, name, options);
+  return (
+    <View>
+      <View style={styles.separator} />
+      {options.map((option) => {
+        const checked = chosen.includes(option);
+        return (
+          <Pressable
+            key={option}
+            accessibilityRole="radio"
+            accessibilityLabel={option}
+            accessibilityState={{ checked }}
+            aria-checked={checked}
+            onPress={() => form.setValue(name, [option])}
+            style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+          >
+            <Text style={styles.optionText}>{option}</Text>
+            {checked ? <FontAwesome5 name="check" size={16} color={colors.accent} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The chooser bar's check-mark button: back to the form, whose row already shows the choice. */
+function DoneButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Kaydet"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.done}
+    >
+      <FontAwesome5 name="check" size={20} color={colors.text} />
+    </Pressable>
+  );
+}
+
+interface FormChoiceFieldProps {
+  form: FormHandle;
+  name: string;
+  label: string;
+  options: readonly string[];
+  /** Opens the chooser the field hands over; the screen decides how it is shown. */
+  openChooser: (route: ChooserRoute) => void;
+}
+
+/** A row with the label and the chosen option; a tap opens the chooser. */
+export function FormChoiceField({ form, name, label, options, openChooser }: FormChoiceFieldProps) {
+  const shown = chosenOptions(form, name, options).join(', ');
+  const { defaults } = form;
+  const close = (navigation: ChooserNavigation) => navigation.goBack();
+  const open = () =>
+    openChooser({
+      title: label,
+      renderScene: () => (
+        <ChoiceList formName={form.name} name={name} options={options} defaults={defaults} />
+      ),
+      renderRightButton: (navigation) => <DoneButton onPress={() => close(navigation)} />,
+      onClose: close,
+    });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? `${label}: ${shown}` : label}
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>
+        <Text style={styles.valueText} numberOfLines={1}>
+          {shown}
+        </Text>
+        <FontAwesome5 name="chevron-right" size={14} color={colors.textMuted} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 46,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  pressed: { backgroundColor: colors.surfaceLight },
+  label: { color: colors.textMuted, fontSize: 15 },
+  value: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  valueText: { color: colors.text, fontSize: 16, flexShrink: 1 },
+  separator: { height: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.line },
+  option: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  optionText: { color: colors.text, fontSize: 16 },
+  done: { paddingHorizontal: 12 },
+});

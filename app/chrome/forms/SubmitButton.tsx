@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../theme';
+
+interface SubmitButtonProps {
+  label: string;
+  /** While the completion it gives back runs, the button is busy and takes no press. */
+  onPress: () => unknown;
+  disabled?: boolean;
+}
+
+function isCompletion(value: unknown): value is PromiseLike<unknown> {
+  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
+}
+
+/**
+ * A button that waits for what it started: a spinner in it and no second press
+ * until the completion is over, whatever its outcome.
+ */
+export function SubmitButton({ label, onPress, disabled = false }: SubmitButtonProps) {
+  const [busy, setBusy] = useState(false);
+  // Two taps in one frame come before the redraw: the guard is not state.
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = () => {
+    if (running.current || disabled) return;
+    const started = onPress();
+    if (!isCompletion(started)) return;
+    running.current = true;
+    setBusy(true);
+    const done = () => {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    };
+    started.then(done, done);
+  };
+
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={press}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && !busy && styles.disabled,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.background} accessibilityLabel="Yükleniyor" />
+      ) : (
+        <Text style={styles.label}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    marginTop: 6,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.4 },
+  label: { color: colors.background, fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,249 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { initialUserState } from '../../store/state';
+import type { AddressRecord } from '../../store/records';
+import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
+import { renderApp } from '../../test/renderWithProviders';
+import { settle, settleScene, showScene } from './sceneTestKit';
+
+const STORED: AddressRecord = {
+  name: 'Ayşe',
+  lastname: 'Kaya',
+  adressLine: 'Moda Caddesi No: 12',
+  postcode: '34710',
+  il: 34,
+  ilAdi: 'İSTANBUL',
+  ilce: 'Kadıköy',
+  phone: '5551234567',
+  email: 'ayse@example.test',
+};
+
+const SENT_FIELDS = [
+  'name',
+  'lastname',
+  'adressLine',
+  'postcode',
+  'ilce',
+  'phone',
+  'email',
+] as const;
+const LABELS = {
+  name: 'Ad',
+  lastname: 'Soyad',
+  adressLine: 'Adres',
+  postcode: 'Posta Kodu',
+  ilce: 'İlçe',
+  email: 'Mail',
+  phone: 'Telefon',
+} as const;
+
+async function showAddress(adres?: unknown, api: RecordingApi = createRecordingApi()) {
+  const rendered = await showScene('viewAdres', undefined, {
+    services: { api: api.api },
+    preloadedState: {
+      user: {
+        ...initialUserState,
+        userInfo: { userToken: 'token-1', adres: adres as AddressRecord | undefined },
+      },
+    },
+  });
+  return { ...rendered, api };
+}
+
+const field = (name: keyof typeof LABELS) => screen.getByLabelText(LABELS[name]);
+const provinceRow = () => screen.getByRole('button', { name: /^İl(: .*)?$/ });
+const submit = () => screen.getByRole('button', { name: 'Kayıt Et' });
+
+async function choose(...titles: string[]) {
+  fireEvent.press(provinceRow());
+  await settleScene();
+  for (const title of titles) fireEvent.press(screen.getByRole('radio', { name: title }));
+}
+
+async function closeChooser() {
+  fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
+  await settle();
+}
+
+/** Saves, answering the save and the fresh user record at once. */
+async function saveAnswered(api: RecordingApi) {
+  api.reply('saveAddress', () => ({ message: 'success' }));
+  api.reply('userByToken', () => ({ message: 'success', data: { userToken: 'token-1' } }));
+  fireEvent.press(submit());
+  await settleScene();
+}
+
+describe('address form', () => {
+  it('fills every field from the stored address and shows its province', async () => {
+    await showAddress(STORED);
+    for (const name of SENT_FIELDS) expect(field(name).props.value).toBe(STORED[name]);
+    expect(provinceRow()).toHaveAccessibleName('İl: İSTANBUL');
+    expect(field('email').props.keyboardType).toBe('email-address');
+    expect(field('phone').props.keyboardType).toBe('number-pad');
+    expect(field('adressLine').props.multiline).toBe(true);
+  });
+
+  it('re-saves an untouched stored address with every value and province 34, then closes with the fresh record', async () => {
+    const { api, navigationRef } = await showAddress(STORED);
+    fireEvent.press(submit());
+    expect(api.argsOf('saveAddress')).toEqual([
+      [
+        'token-1',
+        {
+          name: 'Ayşe',
+          lastname: 'Kaya',
+          adressLine: 'Moda Caddesi No: 12',
+          postcode: '34710',
+          ilce: 'Kadıköy',
+          il: 34,
+          phone: '5551234567',
+          email: 'ayse@example.test',
+        },
+      ],
+    ]);
+    // Busy until the save is over; the fresh record is asked for only then.
+    expect(within(submit()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(api.argsOf('userByToken')).toEqual([]);
+
+    await act(async () => api.answer('saveAddress', { message: 'success' }));
+    expect(within(submit()).getByText('Kayıt Et')).toBeOnTheScreen();
+    expect(api.argsOf('userByToken')).toEqual([['token-1']]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+
+    await act(async () =>
+      api.answer('userByToken', { message: 'success', data: { userToken: 'token-1' } }),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  });
+
+  it.each([
+    [['MERSİN'], 33],
+    [['DÜZCE'], 81],
+    [['ADANA'], 1],
+    [['ANKARA', 'MERSİN'], 33],
+  ])('choosing %j sends province %p', async (titles, il) => {
+    const { api, navigationRef } = await showAddress(STORED);
+    await choose(...titles);
+    // Single choice; the chooser stays open after a tap.
+    const last = titles[titles.length - 1]!;
+    expect(navigationRef.getCurrentRoute()?.name).toBe('formModal');
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: 'İl' });
+    expect(screen.getByRole('radio', { name: last })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getAllByRole('radio')).toHaveLength(81);
+
+    await closeChooser();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+    expect(provinceRow()).toHaveAccessibleName(`İl: ${last}`);
+    await saveAnswered(api);
+    expect(api.argsOf('saveAddress')[0]?.[1]).toMatchObject({ il });
+  });
+
+  it('shows the stored province checked in the chooser', async () => {
+    await showAddress(STORED);
+    await choose();
+    expect(screen.getByRole('radio', { name: 'İSTANBUL' })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
+  it('without a stored address opens empty, with no province', async () => {
+    await showAddress(undefined);
+    for (const name of SENT_FIELDS) expect(field(name).props.value).toBe('');
+    expect(provinceRow()).toHaveAccessibleName('İl');
+  });
+
+  it.each([
+    ['a code outside the table', 99],
+    ['a code sent as text', '34'],
+    ['no code', undefined],
+  ])('a stored address with %s opens with no province chosen', async (_, il) => {
+    await showAddress({ ...STORED, il });
+    expect(field('name').props.value).toBe('Ayşe');
+    expect(provinceRow()).toHaveAccessibleName('İl');
+  });
+
+  it('with no province chosen refuses with "Lütfen il seçiniz" and sends nothing', async () => {
+    const { api, services } = await showAddress(undefined);
+    fireEvent.changeText(field('name'), 'Deniz');
+    fireEvent.press(submit());
+    await settle();
+    expect(services.alerts.shown).toEqual([{ title: 'Uyarı', message: 'Lütfen il seçiniz' }]);
+    expect(api.calls).toEqual([]);
+    expect(within(submit()).getByText('Kayıt Et')).toBeOnTheScreen();
+  });
+
+  it('sends what was typed, untouched fields as empty text', async () => {
+    const { api } = await showAddress(undefined);
+    fireEvent.changeText(field('name'), 'Deniz');
+    fireEvent.changeText(field('adressLine'), 'Çarşı Sokak 3');
+    expect(field('name').props.value).toBe('Deniz');
+    await choose('İZMİR');
+    await closeChooser();
+    await saveAnswered(api);
+    expect(api.argsOf('saveAddress')).toEqual([
+      [
+        'token-1',
+        {
+          name: 'Deniz',
+          lastname: '',
+          adressLine: 'Çarşı Sokak 3',
+          postcode: '',
+          ilce: '',
+          il: 35,
+          phone: '',
+          email: '',
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['is refused', { message: 'Adres kaydedilemedi', errors: { il: ['Geçersiz'] } }],
+    ['gets no reply', undefined],
+  ])('closes alike when the save %s, saying nothing', async (_, reply) => {
+    const { api, navigationRef, services } = await showAddress(STORED);
+    api.reply('saveAddress', () => reply);
+    api.reply('userByToken', () => undefined);
+    fireEvent.press(submit());
+    await settleScene();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+    expect(services.alerts.shown).toEqual([]);
+  });
+
+  it('on a new opening fills the fields again from the stored address; a province chosen in the run stays', async () => {
+    const { navigationRef } = await showAddress(STORED);
+    fireEvent.changeText(field('ilce'), 'Moda');
+    await choose('MERSİN');
+    await closeChooser();
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.navigate('viewAdres'));
+    await settleScene();
+    expect(field('ilce').props.value).toBe('Kadıköy');
+    expect(provinceRow()).toHaveAccessibleName('İl: MERSİN');
+  });
+});
+
+describe('chooser scene', () => {
+  it('opened with no chooser (a reload) goes back to the form', async () => {
+    const { navigationRef } = await showAddress(STORED);
+    await act(async () => navigationRef.navigate('formModal'));
+    await settleScene();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+  });
+
+  it('opened with no chooser and nothing below enters the main area', async () => {
+    const { navigationRef } = renderApp({ initialRoute: 'formModal' });
+    await settleScene();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('dashBoard');
+  });
+
+  it('opened again from the browser history after it closed goes back too', async () => {
+    const { navigationRef } = await showAddress(STORED);
+    await choose('MERSİN');
+    await closeChooser();
+    await act(async () => navigationRef.navigate('formModal'));
+    await settleScene();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+    expect(provinceRow()).toHaveAccessibleName('İl: MERSİN');
+  });
+});

@@ -1,0 +1,80 @@
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '../../chrome/theme';
+import type { OrderRecord } from '../../store/records';
+import { API } from '../../store/settings';
+import { fieldText } from './shownText';
+import { pointsText } from './orderTotal';
+import { PointsBadge, type badgeColors } from './PointsBadge';
+
+function Amount({
+  label,
+  value,
+  color,
+}: {
+  label: string;
+  value: unknown;
+  color: keyof typeof badgeColors;
+}) {
+  return (
+    <View style={styles.amount}>
+      <Text style={styles.amountLabel}>{label}</Text>
+      <PointsBadge text={pointsText(value)} color={color} />
+    </View>
+  );
+}
+
+const shown = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : fieldText(value);
+
+/** One past order: code, date, product, points paid and where it went. */
+export function OrderCard({ order }: { order: OrderRecord }) {
+  const { width } = useWindowDimensions();
+  const side = width / 6;
+  const product = order.basket_urun?.urun;
+  const url = product?.get_image?.url;
+  const to = order.gonderim_adresi ?? {};
+  return (
+    <View style={styles.card}>
+      <Text style={styles.line}>{`Sipariş Kodu  : ${shown(order.id)}`}</Text>
+      <Text style={styles.line}>{`Sipariş Tarihi : ${fieldText(order.created_at)}`}</Text>
+      <View style={styles.product}>
+        <Image
+          // The service gives the path under its base address, which ends in "/".
+          source={typeof url === 'string' ? { uri: `${API.URL}${url}` } : undefined}
+          style={{ width: side, height: side }}
+          resizeMode="stretch"
+        />
+        <Text style={styles.productName}>{`${fieldText(product?.name)} `}</Text>
+      </View>
+      <Amount label="Ürün Puanı" value={order.basket_urun?.price} color="blue" />
+      <Amount label="Kargo Puanı" value={order.cargoPrice} color="blue" />
+      <Amount label="Toplam Puan" value={order.totalPrice} color="green" />
+      <Text style={styles.heading}>Teslimat Adresi</Text>
+      <Text style={styles.line}>{fieldText(to.name)}</Text>
+      <Text style={styles.line}>{`${fieldText(to.phone)} / ${fieldText(to.email)}`}</Text>
+      <Text style={styles.line}>{fieldText(to.adressLine)}</Text>
+      <Text style={[styles.line, styles.bold]}>
+        {`${fieldText(to.ilce)} / ${fieldText(to.il_getir?.il_adi)} / ${fieldText(to.postcode)}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    gap: 6,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
+  line: { color: colors.text, fontSize: 14 },
+  bold: { fontWeight: '700' },
+  product: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
+  productName: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
+  amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  amountLabel: { color: colors.textMuted, fontSize: 14 },
+  heading: { color: colors.text, fontSize: 15, fontWeight: '700', marginTop: 6 },
+});

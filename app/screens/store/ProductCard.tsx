@@ -1,0 +1,49 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { widthPercentageToDP } from '../../chrome/layout';
+import { colors } from '../../chrome/theme';
+import type { ProductRecord } from '../../store/records';
+import { pointsText } from './orderTotal';
+import { PointsBadge } from './PointsBadge';
+
+interface ProductCardProps {
+  product: ProductRecord;
+  onOpen: (product: ProductRecord) => void;
+}
+
+/** A product's picture, price and name; the whole card opens the product. */
+export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(product)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <Image
+        source={typeof product.image === 'string' ? { uri: product.image } : null}
+        style={[styles.picture, { height: widthPercentageToDP('85%') }]}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+        transition={150}
+      />
+      <PointsBadge text={pointsText(product.price)} color="green" />
+      <Text style={styles.name}>{product.name ?? ''}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
+  pressed: { opacity: 0.85 },
+  picture: { width: '100%' },
+  name: { color: colors.text, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,34 @@
+import { showAlert, showToast } from '../../chrome/platformActions';
+import { postTokenGetUserData, sendOrder } from '../../service/dataActions';
+import type { ProductRecord } from '../../store/records';
+import type { AppThunk } from '../../store/store';
+import { buyDecision } from './orderTotal';
+
+/** "Satın Al": true when the confirmation may open; otherwise tells the user why not. */
+export const buyProduct =
+  (product: ProductRecord): AppThunk<boolean> =>
+  (dispatch, getState) => {
+    const decision = buyDecision(product, getState().user.pelk);
+    if (decision === 'closed') dispatch(showAlert('HATA !', 'Maalesef, Mağaza açık değil !'));
+    if (decision === 'short')
+      dispatch(showToast({ type: 'error', text1: 'Pelk Puan Yetersiz :(' }));
+    return decision === 'order';
+  };
+
+/**
+ * "Siparişi Ver": a fresh user record and the order, side by side. Gives back the
+ * order's completion (whatever its reply), so the button can wait for it; nothing
+ * when the store is closed and nothing was sent.
+ */
+export const callOrder =
+  (product: ProductRecord): AppThunk<Promise<void> | undefined> =>
+  (dispatch, getState) => {
+    if (product.storeOpen !== true) {
+      dispatch(showAlert('HATA!', 'Zelpo Mağaza Şuan Kapalı :('));
+      return undefined;
+    }
+    const token = getState().user.userInfo.userToken;
+    void dispatch(postTokenGetUserData(token));
+    // sendOrder shows the outcome and, on success, opens the main area.
+    return dispatch(sendOrder(token, product.id));
+  };
