@@ -1,22 +1,24 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import { standIn } from './standIn';
+import { standInStage } from './index.web';
 
-// The drawing loads with the first advertisement, not with the app.
-const AdStandIn = lazy(() => import('./AdStandIn').then((m) => ({ default: m.AdStandIn })));
+const StandInStage = lazy(() =>
+  standInStage.get().then(
+    (m) => ({ default: m.StandInStage }),
+    () => ({ default: () => null }),
+  ),
+);
 
-/** Draws the browser's stand-in advertisement over the app; mount once at the root. */
+/** Draws the browser's stand-in advertisement over the app, once it is first used. */
 export function RewardedAdHost() {
-  const ad = useSyncExternalStore(standIn.subscribe, standIn.current, standIn.current);
-  if (!ad) return null;
-  return (
-    <Suspense fallback={null}>
-      <AdStandIn
-        key={ad.id}
-        onPresented={() => standIn.presented(ad.id)}
-        onRewarded={() => standIn.rewarded(ad.id)}
-        onClose={() => standIn.closed(ad.id)}
-      />
-    </Suspense>
+  const started = useSyncExternalStore(
+    standInStage.subscribe,
+    standInStage.started,
+    standInStage.started,
   );
+  return started ? (
+    <Suspense fallback={null}>
+      <StandInStage />
+    </Suspense>
+  ) : null;
 }

@@ -5,7 +5,8 @@ import {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
-import { createAdListeners, withTimeLimit } from './listeners';
+import { createAdListeners } from './listeners';
+import { withTimeLimit } from './timeLimit';
 import { AD_TIME_LIMIT_MS, type RewardedAdService } from './types';
 
 const listeners = createAdListeners();

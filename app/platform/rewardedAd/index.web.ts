@@ -1,11 +1,9 @@
-import { withTimeLimit } from './listeners';
-import { standIn } from './standIn';
+import { createLazyStage } from '../lazyStage';
+import { withTimeLimit } from './timeLimit';
 import { AD_TIME_LIMIT_MS, type RewardedAdService } from './types';
 
-/** Loads the stand-in's drawing, which lives outside the start-up bundle. */
-const loadView = () => import('./AdStandIn').then(() => true);
-
-let loaded = false;
+/** The stand-in, loaded with its first use so that it stays out of the start-up bundle. */
+export const standInStage = createLazyStage(() => import('./standIn'));
 
 // AdMob cannot run in a browser: a full-screen in-app advertisement with a
 // countdown stands in for it, drawn by RewardedAdHost.
@@ -13,19 +11,24 @@ export const rewardedAd: RewardedAdService = {
   setAdUnitId() {
     // The stand-in serves no ad units.
   },
-  async load() {
-    loaded = await withTimeLimit(loadView(), AD_TIME_LIMIT_MS, false);
-    return loaded;
-  },
-  show() {
-    if (!loaded) return Promise.resolve(false);
-    loaded = false;
-    return standIn.open();
-  },
+  load: () =>
+    withTimeLimit(
+      standInStage.get().then(({ standIn }) => standIn.service.load()),
+      AD_TIME_LIMIT_MS,
+      false,
+    ),
+  show: () =>
+    standInStage.get().then(
+      ({ standIn }) => standIn.service.show(),
+      () => false,
+    ),
   addListener(event, listener) {
-    standIn.listeners.add(event, listener);
+    standInStage.get().then(
+      ({ standIn }) => standIn.service.addListener(event, listener),
+      () => undefined,
+    );
   },
   removeAllListeners() {
-    standIn.listeners.clear();
+    standInStage.ifStarted(({ standIn }) => standIn.service.removeAllListeners());
   },
 };

@@ -20,20 +20,3 @@ export function createAdListeners() {
     count: () => listeners.rewarded.size + listeners.adClosed.size,
   };
 }
-
-/** Settles with `fallback` if `work` has not settled within `ms`; a rejection counts as `fallback`. */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(fallback);
-      },
-    );
-  });
-}

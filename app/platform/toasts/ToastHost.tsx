@@ -1,16 +1,26 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { FadeToastView } from './FadeToastView';
-import { fadeToasts } from './fadeToasts';
+import { fadeStage } from './fadeStage';
+
+const FadeToastStage = lazy(() =>
+  fadeStage.get().then(
+    (m) => ({ default: m.FadeToastStage }),
+    () => ({ default: () => null }),
+  ),
+);
 
 /** Draws the toasts of `toasts.show`; mount once, last, at the app root. */
 export function ToastHost() {
-  const fading = useSyncExternalStore(fadeToasts.subscribe, fadeToasts.current, fadeToasts.current);
+  const fading = useSyncExternalStore(fadeStage.subscribe, fadeStage.started, fadeStage.started);
   return (
     <>
       <Toast />
-      {fading ? <FadeToastView key={fading.id} toast={fading} /> : null}
+      {fading ? (
+        <Suspense fallback={null}>
+          <FadeToastStage />
+        </Suspense>
+      ) : null}
     </>
   );
 }

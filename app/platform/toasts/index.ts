@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { fadeToasts } from './fadeToasts';
+import { fadeStage } from './fadeStage';
 import type { Toasts } from './types';
 
 /** Long enough to read a two-line toast. */
@@ -8,14 +8,10 @@ export const TOAST_VISIBILITY_MS = 5000;
 
 const DEFAULT_FADE_MS = 300;
 
-// The key of the package's toast now up, if it was given one.
-let plainKey: string | undefined;
-
-// The enter and exit animations of plain toasts stay the package's defaults.
 export const toasts: Toasts = {
   show({ type, text1, text2, bottomOffset, look, fadeInMs, fadeOutMs, key }) {
     if (look) {
-      fadeToasts.show({
+      const toast = {
         key,
         text1,
         text2,
@@ -24,10 +20,14 @@ export const toasts: Toasts = {
         fadeInMs: fadeInMs ?? DEFAULT_FADE_MS,
         visibleMs: TOAST_VISIBILITY_MS,
         fadeOutMs: fadeOutMs ?? DEFAULT_FADE_MS,
-      });
+      };
+      fadeStage.get().then(
+        ({ fadeToasts }) => fadeToasts.show(toast),
+        () => undefined,
+      );
       return;
     }
-    plainKey = key;
+    // The enter and exit animations of plain toasts stay the package's defaults.
     Toast.show({
       type,
       text1,
@@ -38,10 +38,6 @@ export const toasts: Toasts = {
     });
   },
   hide(key) {
-    fadeToasts.hide(key);
-    if (plainKey === key) {
-      plainKey = undefined;
-      Toast.hide();
-    }
+    fadeStage.ifStarted(({ fadeToasts }) => fadeToasts.hide(key));
   },
 };

@@ -1,4 +1,3 @@
-import { showToast } from '../../chrome/platformActions';
 import { sendCoupon } from '../../service/dataActions';
 import type { AppThunk } from '../../store/store';
 
@@ -11,6 +10,8 @@ export const sendCouponCode =
     dispatch(sendCoupon(getState().user.userInfo.userToken, code));
 
 /** Tells the user that no advertisement could be shown, so nothing was sent. */
-export const reportAdFailed = (): AppThunk => (dispatch) => {
-  dispatch(showToast({ type: 'error', text1: AD_FAILED_TEXT }));
-};
+export const reportAdFailed =
+  (): AppThunk =>
+  (_dispatch, _getState, { toasts }) => {
+    toasts.show({ type: 'error', text1: AD_FAILED_TEXT });
+  };

@@ -1,4 +1,3 @@
-import { hideToast, showToast } from '../../chrome/platformActions';
 import type { ToastOptions } from '../../platform/toasts/types';
 import { postCreditTest } from '../../service/dataActions';
 import type { VideoRecord } from '../../store/records';
@@ -37,14 +36,16 @@ interface CreditToast {
  */
 export const getCredit =
   (videoid: VideoRecord['videoid'], toast: CreditToast): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { toasts }) => {
     const stored = await dispatch(postCreditTest(getState().user.userInfo.userToken, videoid));
     if (!toast.isOpen()) return;
     const text = stored ? earnText(getState().user.hook) : CREDIT_FAILED_TEXT;
-    dispatch(showToast(watchToast(text, toast.bottomOffset)));
+    toasts.show(watchToast(text, toast.bottomOffset));
   };
 
 /** Takes down the watch screen's toast as the screen closes. */
-export const closeWatchToast = (): AppThunk => (dispatch) => {
-  dispatch(hideToast(WATCH_TOAST_KEY));
-};
+export const closeWatchToast =
+  (): AppThunk =>
+  (_dispatch, _getState, { toasts }) => {
+    toasts.hide?.(WATCH_TOAST_KEY);
+  };

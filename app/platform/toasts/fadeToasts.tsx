@@ -1,0 +1,104 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+
+import type { ToastLook } from './types';
+
+export interface FadeToast {
+  id: number;
+  key?: string;
+  text1: string;
+  text2?: string;
+  look: ToastLook;
+  bottomOffset: number;
+  fadeInMs: number;
+  visibleMs: number;
+  fadeOutMs: number;
+}
+
+/** The one fading toast on screen; a new one replaces it. */
+export function createFadeToasts() {
+  let current: FadeToast | null = null;
+  let nextId = 1;
+  const listeners = new Set<() => void>();
+  const set = (toast: FadeToast | null) => {
+    current = toast;
+    listeners.forEach((listener) => listener());
+  };
+
+  return {
+    show(toast: Omit<FadeToast, 'id'>) {
+      set({ ...toast, id: nextId++ });
+    },
+    current: (): FadeToast | null => current,
+    hide(key: string) {
+      if (current?.key === key) set(null);
+    },
+    /** By id, so that a toast that has just faded out does not take its successor with it. */
+    done(id: number) {
+      if (current?.id === id) set(null);
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+export const fadeToasts = createFadeToasts();
+
+/** Draws the fading toast now up; ToastHost mounts it once the first one is shown. */
+export function FadeToastStage() {
+  const toast = useSyncExternalStore(fadeToasts.subscribe, fadeToasts.current, fadeToasts.current);
+  return toast ? <FadeToastView key={toast.id} toast={toast} /> : null;
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Fades in to the look's opacity, stays, fades out, then leaves the queue. */
+function FadeToastView({ toast }: { toast: FadeToast }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.sequence([
+      Animated.timing(opacity, {
+        toValue: toast.look.opacity,
+        duration: toast.fadeInMs,
+        useNativeDriver,
+      }),
+      Animated.delay(toast.visibleMs),
+      Animated.timing(opacity, { toValue: 0, duration: toast.fadeOutMs, useNativeDriver }),
+    ]);
+    animation.start(({ finished }) => {
+      if (finished) fadeToasts.done(toast.id);
+    });
+    return () => animation.stop();
+  }, [opacity, toast]);
+
+  const { backgroundColor, textColor } = toast.look;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.box, { bottom: toast.bottomOffset, backgroundColor, opacity }]}
+    >
+      <Text style={[styles.text1, { color: textColor }]}>{toast.text1}</Text>
+      {toast.text2 ? <Text style={[styles.text2, { color: textColor }]}>{toast.text2}</Text> : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    alignSelf: 'center',
+    maxWidth: '90%',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+  },
+  text1: { fontSize: 15, textAlign: 'center' },
+  text2: { marginTop: 2, fontSize: 13, textAlign: 'center' },
+});
