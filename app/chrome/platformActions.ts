@@ -1,4 +1,3 @@
-import type { ToastOptions } from '../platform/toasts/types';
 import type { AppThunk } from '../store/store';
 
 /** Shows a dialog through the alerts service; an empty title shows the text alone. */
@@ -13,18 +12,4 @@ export const openInBrowser =
   (url: string): AppThunk =>
   (_dispatch, _getState, { browser }) => {
     browser.openURL(url).catch(() => {});
-  };
-
-/** Shows a toast; `key` names it for `hideToast`. */
-export const showToast =
-  (options: ToastOptions): AppThunk =>
-  (_dispatch, _getState, { toasts }) => {
-    toasts.show(options);
-  };
-
-/** Takes down the toast shown under `key`, if it is still up. */
-export const hideToast =
-  (key: string): AppThunk =>
-  (_dispatch, _getState, { toasts }) => {
-    toasts.hide?.(key);
   };

@@ -1,9 +1,11 @@
 import { createLazyStage } from '../lazyStage';
-import { withTimeLimit } from './timeLimit';
-import { AD_TIME_LIMIT_MS, type RewardedAdService } from './types';
+import type { RewardedAdService } from './types';
 
 /** The stand-in, loaded with its first use so that it stays out of the start-up bundle. */
 export const standInStage = createLazyStage(() => import('./standIn'));
+
+// The stand-in's own module is what a load fetches; a stalled fetch counts as a failed load.
+const LOAD_LIMIT_MS = 15_000;
 
 // AdMob cannot run in a browser: a full-screen in-app advertisement with a
 // countdown stands in for it, drawn by RewardedAdHost.
@@ -12,11 +14,13 @@ export const rewardedAd: RewardedAdService = {
     // The stand-in serves no ad units.
   },
   load: () =>
-    withTimeLimit(
-      standInStage.get().then(({ standIn }) => standIn.service.load()),
-      AD_TIME_LIMIT_MS,
-      false,
-    ),
+    Promise.race([
+      standInStage.get().then(
+        ({ standIn }) => standIn.service.load(),
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => setTimeout(resolve, LOAD_LIMIT_MS, false)),
+    ]),
   show: () =>
     standInStage.get().then(
       ({ standIn }) => standIn.service.show(),

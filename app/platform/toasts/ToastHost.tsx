@@ -1,7 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { fadeStage } from './fadeStage';
+import { fadeStage } from './index';
 
 const FadeToastStage = lazy(() =>
   fadeStage.get().then(

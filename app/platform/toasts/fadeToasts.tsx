@@ -1,7 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import type { ToastLook } from './types';
+import type { ToastLook, ToastOptions } from './types';
+
+const DEFAULT_FADE_MS = 300;
+const DEFAULT_BOTTOM_OFFSET = 40;
 
 export interface FadeToast {
   id: number;
@@ -26,8 +29,19 @@ export function createFadeToasts() {
   };
 
   return {
-    show(toast: Omit<FadeToast, 'id'>) {
-      set({ ...toast, id: nextId++ });
+    show(options: ToastOptions & { look: ToastLook }, visibleMs: number) {
+      const { key, text1, text2, look, bottomOffset, fadeInMs, fadeOutMs } = options;
+      set({
+        id: nextId++,
+        key,
+        text1,
+        text2,
+        look,
+        bottomOffset: bottomOffset ?? DEFAULT_BOTTOM_OFFSET,
+        fadeInMs: fadeInMs ?? DEFAULT_FADE_MS,
+        visibleMs,
+        fadeOutMs: fadeOutMs ?? DEFAULT_FADE_MS,
+      });
     },
     current: (): FadeToast | null => current,
     hide(key: string) {

@@ -1,32 +1,25 @@
 import Toast from 'react-native-toast-message';
 
-import { fadeStage } from './fadeStage';
+import { createLazyStage } from '../lazyStage';
 import type { Toasts } from './types';
 
 /** Long enough to read a two-line toast. */
 export const TOAST_VISIBILITY_MS = 5000;
 
-const DEFAULT_FADE_MS = 300;
+/** The fading toast's queue and drawing, loaded with the first such toast. */
+export const fadeStage = createLazyStage(() => import('./fadeToasts'));
 
 export const toasts: Toasts = {
-  show({ type, text1, text2, bottomOffset, look, fadeInMs, fadeOutMs, key }) {
+  show(options) {
+    const { look } = options;
     if (look) {
-      const toast = {
-        key,
-        text1,
-        text2,
-        look,
-        bottomOffset: bottomOffset ?? 40,
-        fadeInMs: fadeInMs ?? DEFAULT_FADE_MS,
-        visibleMs: TOAST_VISIBILITY_MS,
-        fadeOutMs: fadeOutMs ?? DEFAULT_FADE_MS,
-      };
       fadeStage.get().then(
-        ({ fadeToasts }) => fadeToasts.show(toast),
+        ({ fadeToasts }) => fadeToasts.show({ ...options, look }, TOAST_VISIBILITY_MS),
         () => undefined,
       );
       return;
     }
+    const { type, text1, text2, bottomOffset } = options;
     // The enter and exit animations of plain toasts stay the package's defaults.
     Toast.show({
       type,
