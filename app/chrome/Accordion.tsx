@@ -9,6 +9,8 @@ interface AccordionProps<S> {
   onChange(activeSections: number[]): void;
   renderHeader(section: S, index: number, isActive: boolean): ReactNode;
   renderContent(section: S, index: number): ReactNode;
+  /** What a screen reader calls a header, when its drawing is more than its words. */
+  headerLabel?(section: S, index: number): string;
 }
 
 /** Collapsible sections under tappable headers; a header shows no highlight when touched. */
@@ -18,6 +20,7 @@ export function Accordion<S>({
   onChange,
   renderHeader,
   renderContent,
+  headerLabel,
 }: AccordionProps<S>) {
   return (
     <View>
@@ -27,6 +30,7 @@ export function Accordion<S>({
           <View key={index}>
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={headerLabel?.(section, index)}
               accessibilityState={{ expanded: isActive }}
               aria-expanded={isActive}
               onPress={() => onChange(isActive ? [] : [index])}

@@ -80,7 +80,7 @@ export function CouponScreen() {
 
   const entries = Array.isArray(historyCoupon) ? historyCoupon : [];
   return (
-    <View style={styles.screen}>
+    <View testID="coupon-screen" style={styles.screen}>
       <Modal transparent visible={loading} animationType="none" onRequestClose={onBackOverOverlay}>
         <View style={styles.backdrop}>
           <View style={styles.busyBox}>

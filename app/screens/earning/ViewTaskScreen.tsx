@@ -102,6 +102,7 @@ export function ViewTaskScreen() {
           sections={[video]}
           activeSections={activeSections}
           onChange={setActiveSections}
+          headerLabel={(section) => section.title || 'Açıklama'}
           renderHeader={(section) => (
             <View style={styles.header}>
               <Text style={styles.title}>{section.title ?? ''}</Text>
