@@ -75,19 +75,24 @@ function FadeToastView({ toast }: { toast: FadeToast }) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.sequence([
-      Animated.timing(opacity, {
-        toValue: toast.look.opacity,
-        duration: toast.fadeInMs,
-        useNativeDriver,
-      }),
-      Animated.delay(toast.visibleMs),
-      Animated.timing(opacity, { toValue: 0, duration: toast.fadeOutMs, useNativeDriver }),
-    ]);
-    animation.start(({ finished }) => {
-      if (finished) fadeToasts.done(toast.id);
+    let running: Animated.CompositeAnimation | null = null;
+    let hold: ReturnType<typeof setTimeout> | null = null;
+    const fade = (toValue: number, duration: number, then: () => void) => {
+      running = Animated.timing(opacity, { toValue, duration, useNativeDriver });
+      running.start(({ finished }) => {
+        if (finished) then();
+      });
+    };
+    fade(toast.look.opacity, toast.fadeInMs, () => {
+      hold = setTimeout(
+        () => fade(0, toast.fadeOutMs, () => fadeToasts.done(toast.id)),
+        toast.visibleMs,
+      );
     });
-    return () => animation.stop();
+    return () => {
+      running?.stop();
+      if (hold !== null) clearTimeout(hold);
+    };
   }, [opacity, toast]);
 
   const { backgroundColor, textColor } = toast.look;

@@ -45,7 +45,8 @@ export function ClipPlayer({
       ['ended', report('ended')],
     ];
     events.forEach(([name, listener]) => element.addEventListener(name, listener));
-    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) handlers.current.onReady();
+    // HAVE_METADATA: the "loadedmetadata" event may have passed already.
+    if (element.readyState >= 1) handlers.current.onReady();
     const unwatch = watchFullscreen(
       () => video.current,
       (fullscreen) => handlers.current.onFullScreenChange(fullscreen),

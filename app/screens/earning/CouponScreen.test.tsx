@@ -15,7 +15,7 @@ async function openCoupons(historyCoupon: unknown = []) {
     redeemCoupon: () => ({ message: 'success', rewardPelk: 50, data: { pelk: 1550 } }),
   });
   const rendered = renderApp({
-    initialRoute: 'viewCoupon',
+    initialRoute: 'login',
     services: { api: api.api },
     preloadedState: {
       user: {
@@ -27,7 +27,7 @@ async function openCoupons(historyCoupon: unknown = []) {
     },
   });
   // The screen loads when first shown.
-  await act(async () => {});
+  await act(async () => rendered.services.navigation.navigate('viewCoupon'));
   const ad = rendered.services.rewardedAd;
   return { ...rendered, api, ad };
 }
