@@ -44,10 +44,12 @@ export const rewardedAd: RewardedAdService = {
   },
 
   async load() {
+    // One time limit for the whole load, the SDK's first start included.
+    const deadline = Date.now() + AD_TIME_LIMIT_MS;
     started ??= MobileAds()
       .initialize()
       .catch(() => undefined);
-    await started;
+    await withTimeLimit(started, AD_TIME_LIMIT_MS, undefined);
     // A loaded ad shows once: each press gets a fresh one.
     release(current);
     let ad: RewardedAd;
@@ -69,7 +71,7 @@ export const rewardedAd: RewardedAdService = {
       release(ad);
       return false;
     }
-    const ok = await withTimeLimit(loaded, AD_TIME_LIMIT_MS, false);
+    const ok = await withTimeLimit(loaded, Math.max(0, deadline - Date.now()), false);
     if (!ok) release(ad);
     return ok;
   },
