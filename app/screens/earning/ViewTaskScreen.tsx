@@ -50,7 +50,7 @@ export function ViewTaskScreen() {
 
   const { tick, watchedVideo, sendCredit } = useCreditTimer({
     recordWatched,
-    timer,
+    seconds: timer,
     onCredit: () =>
       void dispatch(
         getCredit(video.videoid, {
@@ -81,6 +81,8 @@ export function ViewTaskScreen() {
   // The mode goes back to the player. No toast: a change of mode earns nothing.
   const onChangeFullscreen = useCallback((mode: boolean) => setFullscreen(mode), []);
 
+  const _updateSections = useCallback((sections: number[]) => setActiveSections(sections), []);
+
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
@@ -101,7 +103,7 @@ export function ViewTaskScreen() {
         <Accordion
           sections={[video]}
           activeSections={activeSections}
-          onChange={setActiveSections}
+          onChange={_updateSections}
           headerLabel={(section) => section.title || 'Açıklama'}
           renderHeader={(section) => (
             <View style={styles.header}>

@@ -14,8 +14,8 @@ export interface CreditTimer {
 interface CreditTimerOptions {
   /** The record is marked watched: nothing is counted. */
   recordWatched: boolean;
-  /** Seconds of playing the credit asks for; null: never credited. */
-  timer: number | null;
+  /** Seconds of playing the credit asks for (the record's `timer`); null: never credited. */
+  seconds: number | null;
   /** Sends the credit request; called once per visit at most. */
   onCredit(): void;
 }
@@ -26,33 +26,34 @@ const TICK_MS = 1000;
  * Counts the seconds spent playing. "playing" starts a fresh interval (stopping
  * any running one), "paused" and "buffering" stop it and keep the count, any
  * other state changes nothing; the credit goes out when the count reaches
- * `timer`, and the same step sets the visit's flag. Closing ends the visit.
+ * `seconds`, and the same step sets the visit's flag. Closing ends the visit.
  */
 export function useCreditTimer({
   recordWatched,
-  timer,
+  seconds,
   onCredit,
 }: CreditTimerOptions): CreditTimer {
   const [tick, setTick] = useState(0);
   const [watchedVideo, setWatchedVideo] = useState(false);
   const count = useRef(0);
   const sent = useRef(false);
-  const interval = useRef<ReturnType<typeof setInterval> | null>(null);
-  const latest = useRef({ recordWatched, timer, onCredit });
+  // The running count interval, if any.
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const latest = useRef({ recordWatched, seconds, onCredit });
   useEffect(() => {
-    latest.current = { recordWatched, timer, onCredit };
+    latest.current = { recordWatched, seconds, onCredit };
   });
 
   const stop = useCallback(() => {
-    if (interval.current === null) return;
-    clearInterval(interval.current);
-    interval.current = null;
+    if (timer.current === null) return;
+    clearInterval(timer.current);
+    timer.current = null;
   }, []);
 
   const onTick = useCallback(() => {
     count.current += 1;
     setTick(count.current);
-    const required = latest.current.timer;
+    const required = latest.current.seconds;
     if (required === null || count.current < required) return;
     latest.current.onCredit();
     sent.current = true;
@@ -65,7 +66,7 @@ export function useCreditTimer({
       if (latest.current.recordWatched || sent.current) return;
       if (state === 'playing') {
         stop();
-        interval.current = setInterval(onTick, TICK_MS);
+        timer.current = setInterval(onTick, TICK_MS);
       } else if (state === 'paused' || state === 'buffering') {
         stop();
       }

@@ -36,11 +36,17 @@ interface CreditToast {
  */
 export const getCredit =
   (videoid: VideoRecord['videoid'], toast: CreditToast): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { toasts }) => {
+  async (dispatch, getState) => {
     const stored = await dispatch(postCreditTest(getState().user.userInfo.userToken, videoid));
     if (!toast.isOpen()) return;
-    const text = stored ? earnText(getState().user.hook) : CREDIT_FAILED_TEXT;
-    toasts.show(watchToast(text, toast.bottomOffset));
+    dispatch(sendToast(stored ? earnText(getState().user.hook) : CREDIT_FAILED_TEXT, toast));
+  };
+
+/** Shows a text in the watch screen's toast area. */
+export const sendToast =
+  (text: string, { bottomOffset }: Pick<CreditToast, 'bottomOffset'>): AppThunk =>
+  (_dispatch, _getState, { toasts }) => {
+    toasts.show(watchToast(text, bottomOffset));
   };
 
 /** Takes down the watch screen's toast as the screen closes. */
