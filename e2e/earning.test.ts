@@ -53,6 +53,8 @@ journeys('Earning', (journey) => {
         video.timer,
       );
       await pauseClip(page);
+      // A second that ended just before the pause may still be on its way to the screen.
+      await sleep(300);
       const held = await secondsLeft(page);
       assert.ok(held > 0 && held < video.timer, `the count stopped at ${held} of ${video.timer}`);
       await sleep(2_500);
