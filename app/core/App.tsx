@@ -5,12 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts/AlertHost';
+import { RewardedAdHost } from '../platform/rewardedAd/RewardedAdHost';
 import { ToastHost } from '../platform/toasts/ToastHost';
 import { RootNavigator } from './navigation/RootNavigator';
 import { appStore } from './appStore';
 import type { AppStore } from '../store/store';
 
-/** The app root: the store, the router with its banner, and the dialog and toast hosts. */
+/** The app root: the store, the router with its banner, and the advertisement, dialog and toast hosts. */
 export function App({ store = appStore }: { store?: AppStore }) {
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -18,6 +19,7 @@ export function App({ store = appStore }: { store?: AppStore }) {
         <Provider store={store}>
           <StatusBar style="light" />
           <RootNavigator />
+          <RewardedAdHost />
           <AlertHost />
           <ToastHost />
         </Provider>

@@ -1,6 +1,7 @@
 import { alerts } from '../platform/alerts';
 import { browser } from '../platform/browser';
 import { network } from '../platform/network';
+import { rewardedAd } from '../platform/rewardedAd';
 import { secureStorage } from '../platform/secureStorage';
 import { toasts } from '../platform/toasts';
 import { defaultApi } from '../service';
@@ -17,5 +18,6 @@ export const appStore = makeStore({
     navigation: appNavigator,
     network,
     browser,
+    rewardedAd,
   },
 });

@@ -7,6 +7,7 @@ import { makeStore, type RootState } from '../store/store';
 import { createFakeAlerts } from '../platform/alerts/fake';
 import { createFakeBrowser } from '../platform/browser/fake';
 import { createFakeNetwork } from '../platform/network/fake';
+import { createFakeRewardedAd } from '../platform/rewardedAd/fake';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { createFakeToasts } from '../platform/toasts/fake';
 import { createApiClient, type ApiClient } from '../service/protocol';
@@ -48,6 +49,7 @@ function defaultFakes() {
     navigation: createFakeNavigator(),
     network: createFakeNetwork(),
     browser: createFakeBrowser(),
+    rewardedAd: createFakeRewardedAd(),
   };
 }
 

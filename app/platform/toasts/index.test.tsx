@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ToastHost } from './ToastHost';
 import { toasts } from './index';
+
+const LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
+
+/** Lets the fading toast's module load and its host draw it. */
+const settle = () => act(async () => {});
 
 describe('toasts', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -19,9 +25,65 @@ describe('toasts', () => {
     });
   });
 
+  it('take a bottom offset', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    toasts.show({ type: 'error', text1: 'Olmadı', bottomOffset: 120 });
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ bottomOffset: 120 }));
+  });
+
   it('are drawn by the host', () => {
     render(<ToastHost />);
     act(() => toasts.show({ type: 'info', text1: 'Tebrikler', text2: '5 puan kazandınız' }));
     expect(screen.getByText('5 puan kazandınız')).toBeOnTheScreen();
+  });
+});
+
+describe('toasts with a look of their own', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fade in, stay the long duration, fade out, in their colours at their offset', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<ToastHost />);
+    act(() =>
+      toasts.show({
+        type: 'info',
+        text1: '25 ƥelk Puan Kazandınız :)',
+        look: LOOK,
+        bottomOffset: 300,
+        fadeInMs: 750,
+        fadeOutMs: 3000,
+      }),
+    );
+    await settle();
+    const text = screen.getByText('25 ƥelk Puan Kazandınız :)');
+    expect(text).toHaveStyle({ color: 'black' });
+    expect(text.parent?.parent).toHaveStyle({ backgroundColor: 'yellow', bottom: 300 });
+
+    // The long duration follows the fade-in; the fade-out follows it.
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByText('25 ƥelk Puan Kazandınız :)')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(750 + 3000 + 1));
+    expect(screen.queryByText('25 ƥelk Puan Kazandınız :)')).toBeNull();
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [0.9, 750],
+      [0, 3000],
+    ]);
+  });
+
+  it('a newer toast replaces the one up; hide takes down only its own key', async () => {
+    render(<ToastHost />);
+    act(() => toasts.show({ type: 'info', text1: 'birinci', look: LOOK, key: 'a' }));
+    await settle();
+    act(() => toasts.show({ type: 'info', text1: 'ikinci', look: LOOK, key: 'b' }));
+    await settle();
+    expect(screen.queryByText('birinci')).toBeNull();
+
+    act(() => toasts.hide?.('a'));
+    await settle();
+    expect(screen.getByText('ikinci')).toBeOnTheScreen();
+    act(() => toasts.hide?.('b'));
+    await settle();
+    expect(screen.queryByText('ikinci')).toBeNull();
   });
 });

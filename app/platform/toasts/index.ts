@@ -1,13 +1,36 @@
 import Toast from 'react-native-toast-message';
 
+import { createLazyStage } from '../lazyStage';
 import type { Toasts } from './types';
 
 /** Long enough to read a two-line toast. */
 export const TOAST_VISIBILITY_MS = 5000;
 
-// The enter and exit animations stay the package's defaults.
+/** The fading toast's queue and drawing, loaded with the first such toast. */
+export const fadeStage = createLazyStage(() => import('./fadeToasts'));
+
 export const toasts: Toasts = {
-  show({ type, text1, text2 }) {
-    Toast.show({ type, text1, text2, position: 'bottom', visibilityTime: TOAST_VISIBILITY_MS });
+  show(options) {
+    const { look } = options;
+    if (look) {
+      fadeStage.get().then(
+        ({ fadeToasts }) => fadeToasts.show({ ...options, look }, TOAST_VISIBILITY_MS),
+        () => undefined,
+      );
+      return;
+    }
+    const { type, text1, text2, bottomOffset } = options;
+    // The enter and exit animations of plain toasts stay the package's defaults.
+    Toast.show({
+      type,
+      text1,
+      text2,
+      position: 'bottom',
+      visibilityTime: TOAST_VISIBILITY_MS,
+      ...(bottomOffset === undefined ? {} : { bottomOffset }),
+    });
+  },
+  hide(key) {
+    fadeStage.ifStarted(({ fadeToasts }) => fadeToasts.hide(key));
   },
 };

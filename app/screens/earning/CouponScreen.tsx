@@ -1,6 +1,197 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-/** Placeholder for coupons behind a rewarded ad, until it is built. */
-export function CouponScreen() {
-  return <PlaceholderScreen />;
+import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { colors } from '../../chrome/theme';
+import {
+  listenToRewardedAd,
+  prepareRewardedAd,
+  showRewardedAd,
+} from '../../service/rewardedAdActions';
+import type { CouponHistoryEntry } from '../../store/records';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { reportAdFailed, sendCouponCode } from './couponActions';
+
+/** The device's back action leaves the busy overlay up. */
+function onBackOverOverlay() {
+  // eslint-disable-next-line no-console -- the one debug line of the coupon screen: the back action over its busy overlay
+  console.log('close modal');
 }
+
+/**
+ * Coupons behind a rewarded advertisement: the typed code is sent only when an
+ * advertisement that granted its reward has been closed. Below, the coupons
+ * already redeemed.
+ */
+export function CouponScreen() {
+  const dispatch = useAppDispatch();
+  const historyCoupon = useAppSelector((s) => s.user.historyCoupon);
+  const [loading, setLoading] = useState(false);
+  // What the field shows; `cCode` keeps the text last typed, also once the field is emptied.
+  const [fieldText, setFieldText] = useState('');
+  const cCode = useRef('');
+  const win = useRef(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    dispatch(prepareRewardedAd());
+    const stopListening = dispatch(
+      listenToRewardedAd({
+        rewarded() {
+          win.current = true;
+          setFieldText('');
+        },
+        adClosed() {
+          if (!win.current) return;
+          win.current = false;
+          void dispatch(sendCouponCode(cCode.current));
+        },
+      }),
+    );
+    return () => {
+      open.current = false;
+      stopListening();
+    };
+  }, [dispatch]);
+
+  const onChangeCode = (text: string) => {
+    cCode.current = text;
+    setFieldText(text);
+  };
+
+  const sendCouponHandle = async () => {
+    // `win` belongs to the advertisement now on screen.
+    win.current = false;
+    setLoading(true);
+    const shown = await dispatch(showRewardedAd());
+    if (!open.current) return;
+    setLoading(false);
+    if (!shown) dispatch(reportAdFailed());
+  };
+
+  const entries = Array.isArray(historyCoupon) ? historyCoupon : [];
+  return (
+    <View testID="coupon-screen" style={styles.screen}>
+      <Modal transparent visible={loading} animationType="none" onRequestClose={onBackOverOverlay}>
+        <View style={styles.backdrop}>
+          <View style={styles.busyBox}>
+            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Yükleniyor" />
+          </View>
+        </View>
+      </Modal>
+      <Text accessibilityRole="header" style={styles.titleStrip}>
+        Kupon Yükle
+      </Text>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.box}>
+          <Text style={styles.label}>Kupon Kodu</Text>
+          <TextInput
+            accessibilityLabel="Kupon Kodu"
+            placeholder="KUPON KODU GİRİNİZ"
+            placeholderTextColor={colors.textMuted}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            spellCheck={false}
+            value={fieldText}
+            onChangeText={onChangeCode}
+            style={styles.field}
+          />
+          <PrimaryButton label="Kupon Yükle" onPress={() => void sendCouponHandle()} />
+        </View>
+        <Text style={styles.sectionLabel}>Geçmiş Kuponlar</Text>
+        <View style={styles.box}>
+          {entries.length > 0 ? (
+            entries.map((entry, index) => <CouponRow key={String(index)} entry={entry} />)
+          ) : (
+            <Text style={styles.empty}>Girilmiş Kuponun Yok</Text>
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function CouponRow({ entry }: { entry: CouponHistoryEntry }) {
+  const record: CouponHistoryEntry = entry && typeof entry === 'object' ? entry : {};
+  return (
+    <View style={styles.row}>
+      <Text style={styles.amount}>{`[${record.creditAmount ?? ''} ƥelk]`}</Text>
+      <View style={styles.tag}>
+        <Text style={styles.tagText}>{record.coupon?.code ?? ''}</Text>
+      </View>
+      <Text style={styles.date}>{record.tarih ?? ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  busyBox: { padding: 24, borderRadius: 12, backgroundColor: '#fff' },
+  titleStrip: {
+    paddingVertical: 12,
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: 20,
+    fontWeight: '700',
+    backgroundColor: colors.surface,
+  },
+  scroll: { flex: 1 },
+  content: { padding: 12, paddingBottom: 24 },
+  box: { padding: 12, borderRadius: 10, backgroundColor: colors.surface },
+  label: { marginBottom: 6, color: colors.textMuted, fontSize: 14 },
+  field: {
+    height: 46,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.line,
+    color: colors.text,
+    fontSize: 16,
+    backgroundColor: colors.background,
+  },
+  sectionLabel: {
+    marginTop: 18,
+    marginBottom: 8,
+    color: colors.text,
+    fontSize: 16,
+    fontWeight: '600',
+  },
+  row: {
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  amount: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  tag: {
+    alignSelf: 'flex-start',
+    marginVertical: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: colors.surfaceLight,
+  },
+  tagText: { color: colors.text, fontSize: 12, fontWeight: '600' },
+  date: { color: colors.textMuted, fontSize: 13 },
+  empty: { paddingVertical: 8, color: colors.textMuted, fontSize: 15 },
+});

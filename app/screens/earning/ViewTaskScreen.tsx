@@ -1,6 +1,148 @@
-import { PlaceholderScreen } from '../../chrome/PlaceholderScreen';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-/** Placeholder for the video watch screen, until it is built. */
-export function ViewTaskScreen() {
-  return <PlaceholderScreen />;
+import { Accordion } from '../../chrome/Accordion';
+import { MenuBar } from '../../chrome/MenuBar';
+import { colors } from '../../chrome/theme';
+import { VideoBanner } from '../../chrome/VideoBanner';
+import { WatchPlayer } from '../../chrome/WatchPlayer';
+import type { RootParamList } from '../../routes/scenes';
+import type { VideoRecord } from '../../store/records';
+import { useAppDispatch } from '../../store/hooks';
+import { CreditProgress } from './CreditProgress';
+import { timerSeconds } from './creditTimer';
+import { useCreditTimer } from './useCreditTimer';
+import { closeWatchToast, getCredit } from './watchActions';
+import { isWatched } from './watched';
+
+const INITIAL_VIDEO_HEIGHT = 215;
+// One unit more, 500 ms after the player is ready, lays the player out again.
+const READY_VIDEO_HEIGHT = 216;
+const RELAYOUT_DELAY_MS = 500;
+const TOAST_AREA_TOP = 216;
+
+/** The YouTube id, when the record has one to play. */
+function youtubeIdOf(video: VideoRecord): string | null {
+  return typeof video.id === 'string' && video.id !== '' ? video.id : null;
 }
+
+/**
+ * One video, played for points: the seconds spent playing are counted and, once
+ * they reach the record's `timer`, one credit request goes out and a toast tells
+ * how it went. Below: the banner, the title and description, the menu bar.
+ */
+export function ViewTaskScreen() {
+  const { params } = useRoute<RouteProp<RootParamList, 'viewTask'>>();
+  const video = params.viewData;
+  const dispatch = useAppDispatch();
+  const { height: windowHeight } = useWindowDimensions();
+  const [videoHeight, setVideoHeight] = useState(INITIAL_VIDEO_HEIGHT);
+  const [fullscreen, setFullscreen] = useState(false);
+  const [activeSections, setActiveSections] = useState<number[]>([0]);
+  const open = useRef(true);
+  const layoutTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const youtubeId = youtubeIdOf(video);
+  const recordWatched = isWatched(video);
+  const timer = timerSeconds(video);
+
+  const { tick, watchedVideo, sendCredit } = useCreditTimer({
+    recordWatched,
+    seconds: timer,
+    onCredit: () =>
+      void dispatch(
+        getCredit(video.videoid, {
+          // The toast area's foot: the window's height less 216.
+          bottomOffset: windowHeight - TOAST_AREA_TOP,
+          isOpen: () => open.current,
+        }),
+      ),
+  });
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+      if (layoutTimeout.current !== null) clearTimeout(layoutTimeout.current);
+      dispatch(closeWatchToast());
+    };
+  }, [dispatch]);
+
+  const handleReady = useCallback(() => {
+    if (layoutTimeout.current !== null) clearTimeout(layoutTimeout.current);
+    layoutTimeout.current = setTimeout(() => {
+      layoutTimeout.current = null;
+      setVideoHeight(READY_VIDEO_HEIGHT);
+    }, RELAYOUT_DELAY_MS);
+  }, []);
+
+  // The mode goes back to the player. No toast: a change of mode earns nothing.
+  const onChangeFullscreen = useCallback((mode: boolean) => setFullscreen(mode), []);
+
+  const _updateSections = useCallback((sections: number[]) => setActiveSections(sections), []);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        {youtubeId ? (
+          <WatchPlayer
+            videoId={youtubeId}
+            height={videoHeight}
+            fullscreen={fullscreen}
+            onReady={handleReady}
+            onChangeState={sendCredit}
+            onFullScreenChange={onChangeFullscreen}
+          />
+        ) : null}
+        <VideoBanner />
+        {youtubeId && !recordWatched && timer !== null ? (
+          <CreditProgress tick={tick} timer={timer} sent={watchedVideo} />
+        ) : null}
+        <Accordion
+          sections={[video]}
+          activeSections={activeSections}
+          onChange={_updateSections}
+          headerLabel={(section) => section.title || 'Açıklama'}
+          renderHeader={(section) => (
+            <View style={styles.header}>
+              <Text style={styles.title}>{section.title ?? ''}</Text>
+              <FontAwesome5
+                name={activeSections.length > 0 ? 'angle-up' : 'angle-down'}
+                size={25}
+                color={colors.text}
+              />
+            </View>
+          )}
+          renderContent={(section) => (
+            <Text style={styles.description}>{section.description ?? ''}</Text>
+          )}
+        />
+        <View style={styles.rule} />
+      </ScrollView>
+      {/* The screen is given no `isLogged` input, so the bar is always drawn. */}
+      <MenuBar showMenu />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  scroll: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  title: { flex: 1, marginRight: 10, color: colors.text, fontSize: 17, fontWeight: 'bold' },
+  description: {
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    color: colors.textMuted,
+    fontSize: 15,
+    lineHeight: 21,
+  },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
+});

@@ -1,0 +1,38 @@
+import { createLazyStage } from '../lazyStage';
+import type { RewardedAdService } from './types';
+
+/** The stand-in, loaded with its first use so that it stays out of the start-up bundle. */
+export const standInStage = createLazyStage(() => import('./standIn'));
+
+// The stand-in's own module is what a load fetches; a stalled fetch counts as a failed load.
+const LOAD_LIMIT_MS = 15_000;
+
+// AdMob cannot run in a browser: a full-screen in-app advertisement with a
+// countdown stands in for it, drawn by RewardedAdHost.
+export const rewardedAd: RewardedAdService = {
+  setAdUnitId() {
+    // The stand-in serves no ad units.
+  },
+  load: () =>
+    Promise.race([
+      standInStage.get().then(
+        ({ standIn }) => standIn.service.load(),
+        () => false,
+      ),
+      new Promise<boolean>((resolve) => setTimeout(resolve, LOAD_LIMIT_MS, false)),
+    ]),
+  show: () =>
+    standInStage.get().then(
+      ({ standIn }) => standIn.service.show(),
+      () => false,
+    ),
+  addListener(event, listener) {
+    standInStage.get().then(
+      ({ standIn }) => standIn.service.addListener(event, listener),
+      () => undefined,
+    );
+  },
+  removeAllListeners() {
+    standInStage.ifStarted(({ standIn }) => standIn.service.removeAllListeners());
+  },
+};

@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { CouponHistoryEntry } from '../../store/records';
+import { initialUserState } from '../../store/state';
+import { createRecordingApi } from '../../test/recordingApi';
+import { renderApp } from '../../test/renderWithProviders';
+
+const HISTORY: CouponHistoryEntry[] = [
+  { creditAmount: 50, coupon: { code: 'HOSGELDIN50' }, tarih: '12.03.2026' },
+  { creditAmount: '75', coupon: { code: 'KANAL75' }, tarih: '01.02.2026' },
+];
+
+async function openCoupons(historyCoupon: unknown = []) {
+  const api = createRecordingApi({
+    redeemCoupon: () => ({ message: 'success', rewardPelk: 50, data: { pelk: 1550 } }),
+  });
+  const rendered = renderApp({
+    initialRoute: 'login',
+    services: { api: api.api },
+    preloadedState: {
+      user: {
+        ...initialUserState,
+        userInfo: { userToken: 'tok' },
+        pelk: 1500,
+        historyCoupon: historyCoupon as CouponHistoryEntry[],
+      },
+    },
+  });
+  // The screen loads when first shown.
+  await act(async () => rendered.services.navigation.navigate('viewCoupon'));
+  const ad = rendered.services.rewardedAd;
+  return { ...rendered, api, ad };
+}
+
+const page = () => within(screen.getByTestId('coupon-screen'));
+const field = () => page().getByLabelText('Kupon Kodu');
+const overlay = () => page().queryByLabelText('Yükleniyor');
+const press = () => fireEvent.press(page().getByRole('button', { name: 'Kupon Yükle' }));
+
+type Ad = Awaited<ReturnType<typeof openCoupons>>['ad'];
+/** Presses the button and lets the advertisement load and come on screen. */
+async function watchAd(ad: Ad) {
+  press();
+  await act(async () => ad.answer('load', true));
+  await act(async () => ad.answer('show', true));
+}
+
+describe('coupon screen', () => {
+  it('hands over its ad unit, listens while open, and removes every listener when it closes', async () => {
+    const { ad, services } = await openCoupons();
+    expect(ad.unitId).toBe('ca-app-pub-3940256099942544/5224354917');
+    expect(ad.listenerCount()).toBe(2);
+
+    await act(async () => services.navigation.reset('login'));
+    expect(ad.calls).toContain('removeAllListeners');
+    expect(ad.listenerCount()).toBe(0);
+  });
+
+  it.each([
+    ['before any history has arrived', undefined],
+    ['with an empty history', []],
+  ])('%s shows "Girilmiş Kuponun Yok"', async (_, history) => {
+    await openCoupons(history);
+    expect(page().getByText('Girilmiş Kuponun Yok')).toBeOnTheScreen();
+  });
+
+  it('lists the history: the amount, the code as a tag, the date', async () => {
+    await openCoupons(HISTORY);
+    for (const text of ['[50 ƥelk]', 'HOSGELDIN50', '12.03.2026', '[75 ƥelk]', 'KANAL75']) {
+      expect(page().getByText(text)).toBeOnTheScreen();
+    }
+    expect(page().queryByText('Girilmiş Kuponun Yok')).toBeNull();
+  });
+
+  it('keeps the overlay up while the ad loads, also over the back action, and takes it down once shown', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { ad } = await openCoupons();
+    press();
+    expect(overlay()).toBeOnTheScreen();
+
+    fireEvent(overlay()!, 'requestClose');
+    expect(log).toHaveBeenCalledWith('close modal');
+    expect(overlay()).toBeOnTheScreen();
+
+    await act(async () => ad.answer('load', true));
+    expect(overlay()).toBeOnTheScreen();
+    await act(async () => ad.answer('show', true));
+    expect(overlay()).toBeNull();
+    expect(ad.calls).toEqual(['setAdUnitId', 'load', 'show']);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['cannot be loaded', true],
+    ['cannot be shown', false],
+  ])(
+    'when the ad %s: the overlay comes down, a toast says so, nothing is sent',
+    async (_, loadFails) => {
+      const { ad, api, services } = await openCoupons();
+      fireEvent.changeText(field(), 'HOSGELDIN50');
+      press();
+      await act(async () => ad.answer('load', !loadFails));
+      if (!loadFails) await act(async () => ad.answer('show', false));
+
+      expect(overlay()).toBeNull();
+      expect(services.toasts.shown).toEqual([
+        { type: 'error', text1: 'Reklam şu anda yüklenemedi, lütfen tekrar deneyin' },
+      ]);
+      expect(ad.calls.includes('show')).toBe(!loadFails);
+      expect(api.argsOf('redeemCoupon')).toEqual([]);
+      expect(field().props.value).toBe('HOSGELDIN50');
+    },
+  );
+
+  it('an ad closed before its reward sends nothing and leaves the code in the field', async () => {
+    const { ad, api } = await openCoupons();
+    fireEvent.changeText(field(), 'HOSGELDIN50');
+    await watchAd(ad);
+    act(() => ad.emit('adClosed'));
+
+    expect(api.argsOf('redeemCoupon')).toEqual([]);
+    expect(field().props.value).toBe('HOSGELDIN50');
+  });
+
+  it('a rewarded and closed ad sends the code once, with the token; the alert follows and the history reloads', async () => {
+    const { ad, api, services, store } = await openCoupons();
+    fireEvent.changeText(field(), 'HOSGELDIN50');
+    await watchAd(ad);
+
+    act(() => ad.emit('rewarded'));
+    expect(field().props.value).toBe('');
+    expect(api.argsOf('redeemCoupon')).toEqual([]);
+
+    await act(async () => ad.emit('adClosed'));
+    expect(api.argsOf('redeemCoupon')).toEqual([['tok', 'HOSGELDIN50']]);
+    expect(services.alerts.shown).toEqual([{ title: 'Mirvolta', message: '50 Pelk Kazandın' }]);
+    expect(api.argsOf('couponHistory')).toEqual([['tok']]);
+    expect(store.getState().user.pelk).toBe(1500);
+
+    // A second close of the same ad sends nothing more.
+    await act(async () => ad.emit('adClosed'));
+    expect(api.argsOf('redeemCoupon')).toHaveLength(1);
+  });
+
+  it('another rewarded ad without typing sends the previous code again', async () => {
+    const { ad, api } = await openCoupons();
+    fireEvent.changeText(field(), 'MIRVOLTA100');
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    await act(async () => ad.emit('adClosed'));
+
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    await act(async () => ad.emit('adClosed'));
+    expect(api.argsOf('redeemCoupon')).toEqual([
+      ['tok', 'MIRVOLTA100'],
+      ['tok', 'MIRVOLTA100'],
+    ]);
+  });
+
+  it('with nothing typed, a rewarded and closed ad sends the empty text', async () => {
+    const { ad, api } = await openCoupons();
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    await act(async () => ad.emit('adClosed'));
+    expect(api.argsOf('redeemCoupon')).toEqual([['tok', '']]);
+  });
+
+  it('a refused code shows "Uyarı" with the service\'s text and reloads no history', async () => {
+    const { ad, api, services } = await openCoupons();
+    api.reply('redeemCoupon', () => ({ message: 'Bu kuponu daha önce kullandınız' }));
+    fireEvent.changeText(field(), 'KANAL75');
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    await act(async () => ad.emit('adClosed'));
+
+    expect(services.alerts.shown).toEqual([
+      { title: 'Uyarı', message: 'Bu kuponu daha önce kullandınız' },
+    ]);
+    expect(api.argsOf('couponHistory')).toEqual([]);
+  });
+
+  it('events after the screen has closed change nothing', async () => {
+    const { ad, api, services } = await openCoupons();
+    fireEvent.changeText(field(), 'HOSGELDIN50');
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    await act(async () => services.navigation.reset('login'));
+    await act(async () => ad.emit('adClosed'));
+    expect(api.argsOf('redeemCoupon')).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+import { createFakeRewardedAd } from '../platform/rewardedAd/fake';
+import { makeTestStore } from '../test/fakeServices';
+import { showRewardedAd } from './rewardedAdActions';
+
+describe('showRewardedAd', () => {
+  it.each([
+    { what: 'loaded and shown', load: true, show: true, steps: ['load', 'show'], shown: true },
+    { what: 'not loaded', load: false, show: true, steps: ['load'], shown: false },
+    { what: 'loaded, not shown', load: true, show: false, steps: ['load', 'show'], shown: false },
+  ])('an ad $what completes with $shown', async ({ load, show, steps, shown }) => {
+    const rewardedAd = createFakeRewardedAd();
+    rewardedAd.autoAnswer = { load, show };
+    const { store } = makeTestStore({ rewardedAd });
+    await expect(store.dispatch(showRewardedAd())).resolves.toBe(shown);
+    expect(rewardedAd.calls).toEqual(steps);
+  });
+
+  it('an adapter that throws still completes, with false', async () => {
+    const rewardedAd = createFakeRewardedAd();
+    rewardedAd.load = () => Promise.reject(new Error('native module gone'));
+    const { store } = makeTestStore({ rewardedAd });
+    await expect(store.dispatch(showRewardedAd())).resolves.toBe(false);
+  });
+});
