@@ -7,7 +7,7 @@ import { renderApp } from '../../test/renderWithProviders';
 
 const HISTORY: CouponHistoryEntry[] = [
   { creditAmount: 50, coupon: { code: 'HOSGELDIN50' }, tarih: '12.03.2026' },
-  { creditAmount: '75', coupon: { code: 'KANAL75' }, tarih: '01.02.2026' },
+  { creditAmount: 75, coupon: { code: 'KANAL75' }, tarih: '01.02.2026' },
 ];
 
 async function openCoupons(historyCoupon: unknown = []) {

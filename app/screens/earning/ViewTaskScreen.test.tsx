@@ -187,7 +187,10 @@ describe('credit timer', () => {
     await settle();
 
     expect(sent.map((at) => at - opened)).toEqual(sentAt);
-    expect(api.argsOf('createCredit')).toEqual(sentAt.map(() => ['tok', 41, '1']));
+    // The fourth argument is the protocol's arrival callback.
+    expect(api.argsOf('createCredit').map((args) => args.slice(0, 3))).toEqual(
+      sentAt.map(() => ['tok', 41, '1']),
+    );
   });
 
   it('leaving at 25 of 30 sends nothing; the next visit starts from 0', async () => {
