@@ -29,7 +29,10 @@ function holdNextPasswordCheck(): { checked: Promise<void>; release(): void } {
 let clock = Date.parse('2025-01-06T09:00:00Z');
 let sb: TestSandbox;
 beforeAll(async () => {
-  sb = await startSandbox({ now: () => clock, limits: { signInPerAddress: 12 } });
+  sb = await startSandbox({
+    now: () => clock,
+    limits: { signInPerAddress: 12, sessionsPerUser: 3 },
+  });
 });
 afterAll(() => sb.close());
 // Each test starts past the windows of the one before.
@@ -196,21 +199,15 @@ describe('sessions are kept bounded', () => {
     await sb.login();
     expect(expired()).toBe(0);
   });
-});
-
-describe('sessions per user', () => {
-  let small: TestSandbox;
-  beforeAll(async () => {
-    small = await startSandbox({ limits: { sessionsPerUser: 3 } });
-  });
-  afterAll(() => small.close());
 
   it('keeps the newest sessions of a user and ends the oldest', async () => {
+    // This sandbox keeps three per user.
+    const account = await sb.register();
     const tokens: string[] = [];
-    for (let i = 0; i < 5; i++) tokens.push(await small.login());
+    for (let i = 0; i < 5; i++) tokens.push(await sb.login(account.phone, account.password));
     const valid = [];
     for (const api of tokens) {
-      valid.push((await small.post('api/user/getTokenUserData', { api })).status === 200);
+      valid.push((await sb.post('api/user/getTokenUserData', { api })).status === 200);
     }
     expect(valid).toEqual([false, false, true, true, true]);
   });

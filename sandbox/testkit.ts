@@ -50,6 +50,10 @@ export interface TestSandbox {
   close(): Promise<void>;
 }
 
+// Seeding draws the pictures and hashes a dozen passwords: a few seconds, more
+// while the app's suites share the machine.
+jest.setTimeout(30_000);
+
 let accounts = 0;
 
 /** Limits and clock as given; the data, port and database are always fresh. */
