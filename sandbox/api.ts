@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { formatDateTime, formatTarih, isoDaysFromNow, isoNow } from './clock';
 import type { Db } from './db';
 import { MESSAGES, Refusal, id, page, text, token, type Body, type Errors } from './fields';
+import type { Guards } from './guards';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 import { DEFAULT_PICTURE_PATH } from './seed';
 
@@ -19,6 +20,11 @@ export interface ApiContext {
   db: Db;
   /** The address the client reached us at, ending in "/"; absolute URLs start with it. */
   base: string;
+  /** The sandbox's own address, ending in "/": mailed links start with it, whatever the request said. */
+  serviceUrl: string;
+  /** The client's network address, for the per-address limits. */
+  client: string;
+  guards: Guards;
 }
 
 export interface ApiReply {
@@ -133,6 +139,8 @@ function userRecord(ctx: ApiContext, user: UserRow, sessionToken: string): Recor
 // takes as long to refuse as a wrong password.
 let decoyHash: string | undefined;
 
+const WRONG_CREDENTIALS = 'Telefon numarası veya şifre hatalı';
+
 // 1
 async function login(ctx: ApiContext, body: Body): Promise<ApiReply> {
   const username = text(body, 'username', 50).trim();
@@ -140,37 +148,86 @@ async function login(ctx: ApiContext, body: Body): Promise<ApiReply> {
   if (username === '' || password === '') {
     throw new Refusal(422, 'Telefon numarası ve şifre boş bırakılamaz');
   }
-  const user = ctx.db.prepare(`${USER_SELECT} WHERE u.phone = ?`).get(normalizePhone(username)) as
-    UserRow | undefined;
+  const phone = normalizePhone(username);
+  const attempt = ctx.guards.beginSignIn(phone, ctx.client);
+  const user = ctx.db.prepare(`${USER_SELECT} WHERE u.phone = ?`).get(phone) as UserRow | undefined;
   decoyHash ??= hashPasswordSync(newToken());
-  const matches = await verifyPassword(password, user?.password_hash ?? decoyHash);
-  if (!user || !matches) throw new Refusal(401, 'Telefon numarası veya şifre hatalı');
+  let matches: boolean;
+  try {
+    matches = await verifyPassword(password, user?.password_hash ?? decoyHash);
+  } catch (error) {
+    attempt.withdrawn();
+    throw error;
+  }
+  if (!user || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
+
   const sessionToken = newToken();
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(hashToken(sessionToken), user.id, isoNow(), isoDaysFromNow(SESSION_DAYS));
-  return success({ data: userRecord(ctx, user, sessionToken) });
+  const now = isoNow();
+  const signedIn = ctx.db.transaction(() => {
+    ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    // Only while the password is still the one just checked: a change or a
+    // reset that landed during the check has ended every session, this one too.
+    const added = ctx.db
+      .prepare(
+        `INSERT INTO sessions (token_hash, user_id, created_at, expires_at)
+         SELECT ?, id, ?, ? FROM users WHERE id = ? AND password_hash = ?`,
+      )
+      .run(hashToken(sessionToken), now, isoDaysFromNow(SESSION_DAYS), user.id, user.password_hash);
+    if (added.changes === 0) return undefined;
+    ctx.db
+      .prepare(
+        `DELETE FROM sessions WHERE user_id = ? AND token_hash NOT IN (
+           SELECT token_hash FROM sessions WHERE user_id = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      )
+      .run(user.id, user.id, ctx.guards.limits.sessionsPerUser);
+    return ctx.db.prepare(`${USER_SELECT} WHERE u.id = ?`).get(user.id) as UserRow;
+  })();
+  if (!signedIn) {
+    attempt.withdrawn();
+    throw new Refusal(401, WRONG_CREDENTIALS);
+  }
+  attempt.succeeded();
+  return success({ data: userRecord(ctx, signedIn, sessionToken) });
+}
+
+/** Could this name an account at all: a user name, an e-mail address or a phone number? */
+function namesAnAccount(username: string): boolean {
+  return (
+    /^[A-Za-z0-9_.]{3,30}$/.test(username) ||
+    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(username) ||
+    /^\d{10}$/.test(normalizePhone(username))
+  );
 }
 
 // 2
 function forgotPassword(ctx: ApiContext, body: Body): ApiReply {
   const username = text(body, 'username', 100).trim();
   if (username === '') throw new Refusal(422, 'Kullanıcı adı boş bırakılamaz');
+  // Refused for its form alone, the same whether or not someone has that name.
+  if (!namesAnAccount(username)) {
+    throw new Refusal(422, 'Geçerli bir kullanıcı adı, e-posta adresi veya telefon numarası girin');
+  }
+  ctx.guards.resetRequested(ctx.client);
   // The field says "user name", but people type whatever they remember.
   const user = ctx.db
     .prepare(`${USER_SELECT} WHERE u.nick = ? OR u.email = ? OR u.phone = ?`)
     .get(username, username, normalizePhone(username)) as UserRow | undefined;
-  if (!user) throw new Refusal(404, 'Bu kullanıcı adıyla kayıtlı bir hesap bulunamadı');
+  // Known or not, and mailed or held back, the reply is the same: it must not
+  // tell which accounts exist.
+  if (!user || !ctx.guards.resetMailAllowed(user.id)) return success();
   const resetToken = newToken();
-  const link = `${ctx.base}sifreSifirla/?kod=${resetToken}`;
+  const link = `${ctx.serviceUrl}sifreSifirla/?kod=${resetToken}`;
+  const now = isoNow();
   ctx.db.transaction(() => {
+    ctx.db
+      .prepare('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL')
+      .run(now);
     ctx.db
       .prepare(
         'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       )
-      .run(hashToken(resetToken), user.id, isoNow(), isoDaysFromNow(RESET_LINK_HOURS / 24));
+      .run(hashToken(resetToken), user.id, now, isoDaysFromNow(RESET_LINK_HOURS / 24));
     ctx.db
       .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
       .run(
@@ -184,8 +241,11 @@ function forgotPassword(ctx: ApiContext, body: Body): ApiReply {
           '',
           'Bu isteği sen yapmadıysan bu e-postayı yok sayabilirsin.',
         ].join('\n'),
-        isoNow(),
+        now,
       );
+    ctx.db
+      .prepare('DELETE FROM outbox WHERE id <= (SELECT max(id) FROM outbox) - ?')
+      .run(ctx.guards.limits.outboxSize);
   })();
   return success();
 }

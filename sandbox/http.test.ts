@@ -44,7 +44,11 @@ describe('malformed requests get a JSON refusal and change nothing', () => {
   ])('%s', async (_, method, path, body, status) => {
     const before = tableCounts();
     const payload = typeof body === 'function' ? JSON.stringify(body()) : body;
-    const res = await sb.fetch(path, { method, body: payload });
+    const res = await sb.fetch(path, {
+      method,
+      body: payload,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const reply = await res.json();
@@ -55,7 +59,11 @@ describe('malformed requests get a JSON refusal and change nothing', () => {
 
   it('refuses a body over the limit, and keeps serving', async () => {
     const huge = JSON.stringify({ api: token, kuponKodu: 'x'.repeat(JSON_BODY_LIMIT) });
-    const res = await sb.fetch('api/kupon/create', { method: 'POST', body: huge });
+    const res = await sb.fetch('api/kupon/create', {
+      method: 'POST',
+      body: huge,
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(res.status).toBe(413);
     expect((await res.json()).message).toMatch(/KB/);
     expect((await sb.post('api/kupon/getAll', { api: token })).status).toBe(200);

@@ -9,6 +9,20 @@ export function escapeHtml(text: string): string {
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const FORM_BODY_LIMIT = 16 * 1024;
 
+/** The client hung up before its request was complete: nobody is left to answer. */
+export class ClientGone extends Error {
+  constructor() {
+    super('the client closed the connection before the request was complete');
+  }
+}
+
+/** Whether a failed request only failed because its client went away. */
+export function isClientGone(req: IncomingMessage, error: unknown): boolean {
+  if (error instanceof ClientGone) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return !req.complete && (code === 'ECONNRESET' || code === 'ERR_STREAM_PREMATURE_CLOSE');
+}
+
 /** Reads the whole body, refusing it once it grows past `limit` bytes. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -36,11 +50,51 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('end', () => {
       if (!failed) resolve(Buffer.concat(chunks));
     });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
+    req.on('error', () => {
+      if (!failed) reject(new ClientGone());
+      failed = true;
+    });
+    req.on('close', () => {
+      if (!failed && !req.complete) reject(new ClientGone());
       failed = true;
     });
   });
+}
+
+/** "application/json", with or without parameters such as a charset. */
+export function isJsonRequest(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return type !== undefined && type.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+// The names a client may reach us by. Anything else is refused, so that a page
+// whose own name has been pointed at 127.0.0.1 (DNS rebinding) is not served:
+// the loopback names, and the Android emulator's alias for the host machine.
+const ALLOWED_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|10\.0\.2\.2)(:\d{1,5})?$/i;
+
+export function allowedHost(req: IncomingMessage): string | undefined {
+  const host = req.headers.host;
+  return host !== undefined && ALLOWED_HOST.test(host) ? host.toLowerCase() : undefined;
+}
+
+/**
+ * For the web forms' POSTs: the page that sent it is one of ours. Browsers
+ * say where a form comes from (Sec-Fetch-Site, Origin, or at least Referer);
+ * a client that says nothing is no browser page, and nothing to guard against.
+ */
+export function isSameOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const own = `http://${req.headers.host ?? ''}`.toLowerCase();
+  const origin = req.headers.origin;
+  if (origin !== undefined) return origin.toLowerCase() === own;
+  const referer = req.headers.referer;
+  if (referer === undefined) return true;
+  try {
+    return new URL(referer).origin.toLowerCase() === own;
+  } catch {
+    return false;
+  }
 }
 
 /** The request body as a JSON object, or a refusal saying what is wrong with it. */

@@ -267,3 +267,16 @@ export async function resetPassword(db: Db, raw: string): Promise<PageReply> {
     ),
   };
 }
+
+/** A form POST that did not come from one of our own pages. */
+export function crossSiteRefusal(): PageReply {
+  return {
+    status: 403,
+    html: page(
+      'İstek Reddedildi',
+      `<h1>İstek reddedildi</h1>
+<p>Bu form yalnızca Mirvolta’nın kendi sayfasından gönderilebilir.
+Sayfayı yeniden açıp formu oradan gönderebilirsin.</p>`,
+    ),
+  };
+}

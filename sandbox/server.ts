@@ -6,11 +6,16 @@ import { join } from 'node:path';
 import { ENDPOINTS, type ApiContext } from './api';
 import { openDatabase, type Db } from './db';
 import { Refusal } from './fields';
+import { Guards, type Limits } from './guards';
 import {
   FORM_BODY_LIMIT,
   JSON_BODY_LIMIT,
+  allowedHost,
   corsHeaders,
+  isClientGone,
+  isJsonRequest,
   isLocalOrigin,
+  isSameOrigin,
   parseJsonObject,
   preflightHeaders,
   readBody,
@@ -18,7 +23,14 @@ import {
   sendHtml,
   sendJson,
 } from './http';
-import { register, registrationForm, resetPage, resetPassword, type PageReply } from './pages';
+import {
+  crossSiteRefusal,
+  register,
+  registrationForm,
+  resetPage,
+  resetPassword,
+  type PageReply,
+} from './pages';
 import { seedDatabase } from './seed';
 
 export const DEFAULT_PORT = 8000;
@@ -30,6 +42,34 @@ const CLIPS: Readonly<Record<string, { file: string; type: string }>> = {
   'media/clip.webm': { file: 'clip.webm', type: 'video/webm' },
 };
 
+/** How long and how many connections the sandbox keeps, so that slow or idle clients cannot use it up. */
+export interface ConnectionLimits {
+  /** Time for a request's headers to arrive, counted from the connection or the previous reply. */
+  headersTimeoutMs: number;
+  /** Time for a whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** How often unfinished requests are checked against the two times above. */
+  checkIntervalMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Requests served over one kept-alive connection before it is closed. */
+  requestsPerConnection: number;
+  /** A connection on which nothing moves this long is closed (a client that stopped reading). */
+  idleTimeoutMs: number;
+  /** Connections open at once; further ones are closed at once. */
+  maxConnections: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 10_000,
+  checkIntervalMs: 1_000,
+  keepAliveTimeoutMs: 5_000,
+  requestsPerConnection: 1_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: 256,
+};
+
 export interface SandboxOptions {
   /** Default: .sandbox-data/sandbox.db in the repository. */
   dbPath?: string;
@@ -37,21 +77,17 @@ export interface SandboxOptions {
   port?: number;
   /** Throw the data away and seed again. */
   reset?: boolean;
+  /** Sign-in and forgotten-password limits; see guards.ts for the defaults. */
+  limits?: Partial<Limits>;
+  connections?: Partial<ConnectionLimits>;
+  /** The clock of those limits, in milliseconds (tests move it by hand). */
+  now?: () => number;
 }
 
 export interface Sandbox {
   /** "http://127.0.0.1:<port>/" */
   url: string;
   close(): Promise<void>;
-}
-
-// Hosts a client may reach us by: the emulator's alias for the host machine
-// included, so that picture addresses in replies work from there too.
-const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|10\.0\.2\.2|\[::1\])(:\d{1,5})?$/;
-
-function baseFor(req: IncomingMessage, ownUrl: string): string {
-  const host = req.headers.host;
-  return host !== undefined && LOOPBACK_HOST.test(host) ? `http://${host}/` : ownUrl;
 }
 
 const NOT_FOUND = { message: 'Böyle bir adres yok' };
@@ -70,6 +106,7 @@ class Router {
 
   constructor(
     private readonly db: Db,
+    private readonly guards: Guards,
     private ownUrl = '',
   ) {
     for (const [path, clip] of Object.entries(CLIPS)) {
@@ -83,6 +120,13 @@ class Router {
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Picture addresses in replies are built from the name the client used,
+    // so that they load from the emulator too; only allowed names get this far.
+    const host = allowedHost(req);
+    if (host === undefined) {
+      sendJson(res, 403, { message: 'Bu sunucuya yalnızca yerel adresinden erişilebilir' });
+      return;
+    }
     const cors = corsHeaders(req);
     const method = req.method ?? 'GET';
     const path = pathOf(req);
@@ -112,8 +156,26 @@ class Router {
         );
         return;
       }
+      // A page on another site can send a "simple" request (a form, text/plain)
+      // without asking first; the app always sends JSON, which such a page cannot.
+      if (!isJsonRequest(req)) {
+        req.resume();
+        sendJson(
+          res,
+          415,
+          { message: 'İstek gövdesi application/json türünde gönderilmeli' },
+          { ...cors, 'Accept-Post': 'application/json' },
+        );
+        return;
+      }
       const body = parseJsonObject(await readBody(req, JSON_BODY_LIMIT));
-      const context: ApiContext = { db: this.db, base: baseFor(req, this.ownUrl) };
+      const context: ApiContext = {
+        db: this.db,
+        base: `http://${host}/`,
+        serviceUrl: this.ownUrl,
+        client: req.socket.remoteAddress ?? '',
+        guards: this.guards,
+      };
       const reply = await handler(context, body);
       sendJson(res, reply.status, reply.body, cors);
       return;
@@ -195,6 +257,9 @@ class Router {
     if (method === 'GET' || method === 'HEAD') {
       const code = new URL(req.url ?? '/', 'http://sandbox.invalid').searchParams.get('kod') ?? '';
       reply = registration ? { status: 200, html: registrationForm() } : resetPage(this.db, code);
+    } else if (method === 'POST' && !isSameOrigin(req)) {
+      req.resume();
+      reply = crossSiteRefusal();
     } else if (method === 'POST') {
       const raw = (await readBody(req, FORM_BODY_LIMIT)).toString('utf8');
       reply = registration ? await register(this.db, raw) : await resetPassword(this.db, raw);
@@ -211,7 +276,18 @@ class Router {
   }
 }
 
+// What a request that never became one is told, by the parser's error code.
+const CLIENT_ERROR_STATUS: Readonly<Record<string, string>> = {
+  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
+};
+
 function fail(res: ServerResponse, req: IncomingMessage, error: unknown): void {
+  // An upload cut short is the client's doing and nobody waits for the answer.
+  if (isClientGone(req, error)) {
+    res.destroy();
+    return;
+  }
   if (res.headersSent) {
     res.destroy();
     return;
@@ -236,12 +312,26 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     db.close();
     throw error;
   }
-  const router = new Router(db);
-  const server = createServer((req, res) => {
-    router.handle(req, res).catch((error: unknown) => fail(res, req, error));
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  const router = new Router(db, new Guards(options.limits, options.now));
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+    },
+    (req, res) => {
+      router.handle(req, res).catch((error: unknown) => fail(res, req, error));
+    },
+  );
+  server.maxConnections = limits.maxConnections;
+  server.maxRequestsPerSocket = limits.requestsPerConnection;
+  server.timeout = limits.idleTimeoutMs;
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
+    if (error.code === 'ECONNRESET' || !socket.writable) socket.destroy();
+    else socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
   try {
     await new Promise<void>((resolve, reject) => {

@@ -117,11 +117,11 @@ describe('user record (api/user/getTokenUserData)', () => {
   it.each([
     ['the emulator alias', '10.0.2.2:8000', 'http://10.0.2.2:8000/'],
     ['localhost', 'localhost:8000', 'http://localhost:8000/'],
-    ['a foreign host, ignored', 'example.test', null],
+    ['the IPv6 loopback', '[::1]:8000', 'http://[::1]:8000/'],
   ])('builds picture addresses from the host the client used: %s', async (_, host, base) => {
     const token = await sb.login();
     const body = await postWithHost(host, 'api/user/getTokenUserData', { api: token });
-    expect(body.data.image).toBe(`${base ?? sb.url}image/avatars/1.png`);
+    expect(body.data.image).toBe(`${base}image/avatars/1.png`);
   });
 });
 
@@ -187,7 +187,7 @@ describe('forgotten password (api/user/sifreUnuttum)', () => {
   });
 
   it.each([
-    ['an unknown user name', { username: 'kimse_degil' }],
+    ['a name that no account can have', { username: 'kimse-değil!' }],
     ['an empty user name', { username: '' }],
     ['no user name', {}],
   ])('refuses %s and writes no mail', async (_, body) => {

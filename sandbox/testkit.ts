@@ -2,11 +2,12 @@
 // sandbox on a free port over a database in a temporary folder.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type OutgoingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { DEMO_USER } from './content';
-import { createSandbox } from './server';
+import { createSandbox, type SandboxOptions } from './server';
 
 // Replies are checked member by member in the tests.
 export type Json = any;
@@ -23,12 +24,23 @@ export interface Account {
   email: string;
 }
 
+export interface RawReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
 export interface TestSandbox {
   url: string;
   dbPath: string;
   /** POSTs a JSON body (or the given text as is) to a path under the base URL. */
   post(path: string, body: unknown): Promise<Reply>;
   fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** A request with exactly these headers (fetch() will not send a Host of our choosing). */
+  send(
+    path: string,
+    init?: { method?: string; headers?: OutgoingHttpHeaders; body?: string },
+  ): Promise<RawReply>;
   /** Signs in and returns the session token. */
   login(phone?: string, password?: string): Promise<string>;
   /** Makes a new account through the registration page. */
@@ -38,17 +50,40 @@ export interface TestSandbox {
   close(): Promise<void>;
 }
 
+// Seeding draws the pictures and hashes a dozen passwords: a few seconds, more
+// while the app's suites share the machine.
+jest.setTimeout(30_000);
+
 let accounts = 0;
 
-export async function startSandbox(): Promise<TestSandbox> {
+/** Limits and clock as given; the data, port and database are always fresh. */
+export type TestOptions = Omit<SandboxOptions, 'dbPath' | 'port' | 'reset'>;
+
+export async function startSandbox(options: TestOptions = {}): Promise<TestSandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'mirvolta-sandbox-'));
   const dbPath = join(dir, 'test.db');
-  const sandbox = await createSandbox({ dbPath, port: 0, reset: true });
+  const sandbox = await createSandbox({ ...options, dbPath, port: 0, reset: true });
   const db = new Database(dbPath);
   db.pragma('foreign_keys = ON');
 
   const fetchAt = (path: string, init?: RequestInit): Promise<Response> =>
     fetch(sandbox.url + path, init);
+
+  const send: TestSandbox['send'] = (path, init = {}) =>
+    new Promise((resolve, reject) => {
+      const req = request(
+        new URL(path, sandbox.url),
+        { method: init.method ?? 'GET', headers: init.headers },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(init.body);
+    });
 
   const post = async (path: string, body: unknown): Promise<Reply> => {
     const res = await fetchAt(path, {
@@ -100,6 +135,7 @@ export async function startSandbox(): Promise<TestSandbox> {
     dbPath,
     post,
     fetch: fetchAt,
+    send,
     login,
     register,
     db,

@@ -1,0 +1,111 @@
+import { connect, type Socket } from 'node:net';
+
+import { startSandbox, type TestSandbox } from './testkit';
+
+// Clients that hold connections open, send slowly or hang up halfway. The
+// limits are made short here so that what a slow client meets shows at once.
+
+let sb: TestSandbox;
+beforeAll(async () => {
+  sb = await startSandbox({
+    connections: {
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 600,
+      checkIntervalMs: 50,
+      keepAliveTimeoutMs: 400,
+      maxConnections: 6,
+    },
+  });
+});
+afterAll(() => sb.close());
+
+interface Raw {
+  socket: Socket;
+  /** Everything the server sent, once it has closed the connection. */
+  closed: Promise<string>;
+  /** Resolves with what arrived so far once the server has sent some reply. */
+  answered: Promise<string>;
+}
+
+function open(): Promise<Raw> {
+  const { port } = new URL(sb.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    let received = '';
+    let answer!: (text: string) => void;
+    const answered = new Promise<string>((done) => (answer = done));
+    const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      received += chunk;
+      answer(received);
+    });
+    socket.on('error', () => {}); // a reset is one of the outcomes looked at
+    socket.once('connect', () => resolve({ socket, closed, answered }));
+    socket.once('error', reject);
+  });
+}
+
+const HEAD =
+  'POST /api/kupon/create HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
+
+describe('slow clients are cut off', () => {
+  it.each([
+    ['a connection that never sends anything', ''],
+    ['headers that never finish', HEAD],
+    ['a body that never finishes', `${HEAD}Content-Length: 100\r\n\r\n{"api": "`],
+  ])('closes %s with 408', async (_, sent) => {
+    const raw = await open();
+    raw.socket.write(sent);
+    expect(await raw.closed).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('closes an idle kept-alive connection after its reply', async () => {
+    const raw = await open();
+    raw.socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    const text = await raw.closed;
+    expect(text).toMatch(/^HTTP\/1\.1 200 /);
+    expect(text).toMatch(/keep-alive/i);
+  });
+});
+
+describe('connections at once', () => {
+  it('refuses more than its limit at once, and serves again when they are gone', async () => {
+    const held = await Promise.all(Array.from({ length: 6 }, open));
+    // A reply on each proves the server has taken them all.
+    for (const raw of held) raw.socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    await Promise.all(held.map((raw) => raw.answered));
+
+    const extra = await open();
+    expect(await extra.closed).toBe('');
+
+    await Promise.all(held.map((raw) => raw.closed)); // freed by the keep-alive limit
+    const res = await sb.post('api/product/getAll', { api: 'urun', page: 1 });
+    expect(res.body.message).toBe('success');
+  });
+});
+
+describe('uploads cut short', () => {
+  it('drops them without an answer or a log line, and keeps serving', async () => {
+    const logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+    try {
+      const token = await sb.login();
+      const body = JSON.stringify({ api: token, kuponKodu: 'HOSGELDIN50' });
+      const cut = await Promise.all(
+        Array.from({ length: 5 }, async () => {
+          const raw = await open();
+          raw.socket.write(`${HEAD}Content-Length: ${body.length}\r\n\r\n${body.slice(0, 20)}`);
+          raw.socket.end(); // the client stops halfway and hangs up
+          return raw.closed;
+        }),
+      );
+      for (const text of cut) expect(text).not.toMatch(/ 500 /);
+      for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+
+      const whole = await sb.post('api/kupon/create', { api: token, kuponKodu: 'HOSGELDIN50' });
+      expect(whole.body.message).toBe('success'); // none of the cut uploads went through
+    } finally {
+      for (const spy of logged) spy.mockRestore();
+    }
+  });
+});
