@@ -5,18 +5,32 @@ import { colors } from './theme';
 interface PrimaryButtonProps {
   label: string;
   onPress: () => void;
-  /** Draws a spinner in place of the label; the button stays pressable. */
+  /** Draws a spinner in place of the label; the button stays pressable unless disabled. */
   busy?: boolean;
+  /** Takes no press; drawn faded unless it is busy. */
+  disabled?: boolean;
 }
 
-export function PrimaryButton({ label, onPress, busy = false }: PrimaryButtonProps) {
+export function PrimaryButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+}: PrimaryButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      aria-disabled={disabled}
       aria-busy={busy}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && !busy && styles.disabled,
+      ]}
     >
       {busy ? (
         <ActivityIndicator color={colors.background} accessibilityLabel="Yükleniyor" />
@@ -37,5 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.4 },
   label: { color: colors.background, fontSize: 17, fontWeight: '700' },
 });

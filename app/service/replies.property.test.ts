@@ -282,8 +282,8 @@ describe.each(ENDPOINTS)('$name against generated replies', ({ path, keys, run, 
             if (waits) await completion;
             await settle();
             expectShape(store.getState());
-          // Requests go to the configured service only, whatever the reply said.
-          expect(wire.requests.every((r) => r.url.startsWith(TEST_BASE_URL))).toBe(true);
+            // Requests go to the configured service only, whatever the reply said.
+            expect(wire.requests.every((r) => r.url.startsWith(TEST_BASE_URL))).toBe(true);
             for (const shown of services.alerts.shown) {
               expect(typeof shown.title).toBe('string');
               expect(shown.message === undefined || typeof shown.message === 'string').toBe(true);

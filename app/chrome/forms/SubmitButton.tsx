@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-
-import { colors } from '../theme';
+import { PrimaryButton } from '../PrimaryButton';
 
 interface SubmitButtonProps {
   label: string;
@@ -43,41 +41,5 @@ export function SubmitButton({ label, onPress, disabled = false }: SubmitButtonP
     started.then(done, done);
   };
 
-  const inactive = disabled || busy;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
-      aria-disabled={inactive}
-      aria-busy={busy}
-      disabled={inactive}
-      onPress={press}
-      style={({ pressed }) => [
-        styles.button,
-        pressed && styles.pressed,
-        disabled && !busy && styles.disabled,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator color={colors.background} accessibilityLabel="Yükleniyor" />
-      ) : (
-        <Text style={styles.label}>{label}</Text>
-      )}
-    </Pressable>
-  );
+  return <PrimaryButton label={label} onPress={press} busy={busy} disabled={disabled || busy} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    height: 50,
-    marginTop: 6,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.accent,
-  },
-  pressed: { opacity: 0.85 },
-  disabled: { opacity: 0.4 },
-  label: { color: colors.background, fontSize: 17, fontWeight: '700' },
-});

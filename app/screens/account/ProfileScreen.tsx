@@ -6,7 +6,7 @@ import { MenuBar } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
-import { TitleStrip } from '../community/TitleStrip';
+import { TitleStrip } from '../../chrome/TitleStrip';
 import { addressRows, pictureHeight, profileRows, type ProfileRow } from './profileRows';
 
 /** The signed-in user's record and address, with the ways to change them. */

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
+import { useFirstShowing } from '../../chrome/useFirstShowing';
+import { PagedList } from '../../chrome/PagedList';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AnnouncementRecord } from '../../store/records';
 import { AnnouncementCard } from './AnnouncementCard';
 import { loadMoreBlog, openBlog } from './blogActions';
-import { TitleStrip } from './TitleStrip';
-
-const keyByIndex = (_announcement: AnnouncementRecord, index: number) => String(index);
+import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The channel's announcements, one card each, paged near the list's end. */
 export function BlogListScreen() {
@@ -23,14 +23,10 @@ export function BlogListScreen() {
   const isLogged = useAppSelector((s) => s.user.isLogged);
   // Lives and dies with this screen: a new screen starts again at page 1.
   const page = useRef(1);
-  const opened = useRef(false);
 
-  useEffect(() => {
-    // Once per screen instance, also when effects are run twice in development.
-    if (opened.current) return;
-    opened.current = true;
+  useFirstShowing(() => {
     dispatch(openBlog());
-  }, [dispatch]);
+  });
 
   const handleLoadMore = useCallback(() => dispatch(loadMoreBlog(page)), [dispatch]);
 
@@ -46,40 +42,22 @@ export function BlogListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <TitleStrip title="Duyurular" />
-      <FlatList
+      <PagedList
         testID="blog-list"
         style={styles.list}
-        contentContainerStyle={styles.listContent}
         data={postArray}
         renderItem={renderItem}
-        keyExtractor={keyByIndex}
         onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.2}
-        initialNumToRender={5}
-        maxToRenderPerBatch={10}
-        windowSize={10}
-        ListFooterComponent={showPostLoading ? LoadingFooter : null}
+        endReachedThreshold={0.2}
+        loading={showPostLoading}
+        footerSpace={{ above: 10, below: 10 }}
       />
       <MenuBar showMenu={!isLogged} />
     </View>
   );
 }
 
-function LoadingFooter() {
-  return (
-    <ActivityIndicator
-      size="large"
-      color={colors.accent}
-      style={styles.footer}
-      accessibilityLabel="Yükleniyor"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1, marginTop: 10 },
-  // Room for the menu logo, which rises above the bar.
-  listContent: { paddingBottom: 36 },
-  footer: { marginVertical: 10, alignSelf: 'center' },
+  list: { marginTop: 10 },
 });

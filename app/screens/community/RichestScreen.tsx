@@ -7,7 +7,7 @@ import { useAppSelector } from '../../store/hooks';
 import type { RichEntry } from '../../store/records';
 import { API } from '../../store/settings';
 import { richPictureUrl, starOf } from './richest';
-import { TitleStrip } from './TitleStrip';
+import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The users with the most points, best first, a star on the first three. */
 export function RichestScreen() {

@@ -7,6 +7,7 @@ import {
   postVideoGetAll,
   postWatchedVideoGetAll,
 } from '../../service/dataActions';
+import { takeNextPage, type PageCounter } from '../../service/paging';
 
 /**
  * The feed's first showing: start the token read, watch the network, empty both
@@ -30,27 +31,19 @@ export const openFeed = (): AppThunk<Promise<void>> => async (dispatch) => {
 
 export type FeedList = 'unwatched' | 'watched';
 
-/** Number of the last page of one list that this feed has asked for. */
-export interface PageCounter {
-  current: number;
-}
-
 /**
- * Asks for the next page of one list near its end. The shared loading flag is the
- * only guard; the test is `counter ≤ lastPage` before the counter moves on, so the
- * last request asks for lastPage + 1.
+ * Asks for the next page of one list near its end; the loading flag, shared by
+ * both lists, is the only guard.
  */
 export const loadMore =
   (list: FeedList, counter: PageCounter): AppThunk =>
   (dispatch, getState) => {
     const { dashBoardState, video, user } = getState();
     const lastPage = list === 'unwatched' ? video.lastPage : video.lastPageWatched;
-    if (dashBoardState.showVideoLoading || counter.current > lastPage) return;
-    counter.current += 1;
+    const page = takeNextPage(counter, lastPage, dashBoardState.showVideoLoading);
+    if (page === undefined) return;
     const token = user.userInfo.userToken;
     void dispatch(
-      list === 'unwatched'
-        ? postVideoGetAll(token, counter.current)
-        : postWatchedVideoGetAll(token, counter.current),
+      list === 'unwatched' ? postVideoGetAll(token, page) : postWatchedVideoGetAll(token, page),
     );
   };

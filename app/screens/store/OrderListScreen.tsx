@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
 import { OrderCard } from './OrderCard';
-import { TitleStrip } from './TitleStrip';
+import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The user's past orders as the service last sent them; this screen only reads. */
 export function OrderListScreen() {

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
+import { useFirstShowing } from '../../chrome/useFirstShowing';
+import { PagedList } from '../../chrome/PagedList';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ProductRecord } from '../../store/records';
 import { ProductCard } from './ProductCard';
 import { loadMoreProducts, openStore } from './productListActions';
-import { TitleStrip } from './TitleStrip';
-
-const keyByIndex = (_product: ProductRecord, index: number) => String(index);
+import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The store: the products page by page; a card opens the product. */
 export function ProductListScreen() {
@@ -23,14 +23,8 @@ export function ProductListScreen() {
   const isLogged = useAppSelector((s) => s.user.isLogged);
   // Lives and dies with this list.
   const page = useRef(1);
-  const opened = useRef(false);
 
-  useEffect(() => {
-    // Once per store instance, also when effects are run twice in development.
-    if (opened.current) return;
-    opened.current = true;
-    void dispatch(openStore());
-  }, [dispatch]);
+  useFirstShowing(() => void dispatch(openStore()));
 
   const handleLoadMore = useCallback(() => dispatch(loadMoreProducts(page)), [dispatch]);
   const openProduct = useCallback(
@@ -45,40 +39,19 @@ export function ProductListScreen() {
   return (
     <View style={[styles.screen, { paddingTop: top }]}>
       <TitleStrip title="Mağaza" />
-      <FlatList
+      <PagedList
         testID="product-list"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
         data={productArray}
         renderItem={renderProduct}
-        keyExtractor={keyByIndex}
         onEndReached={handleLoadMore}
-        onEndReachedThreshold={0.5}
-        initialNumToRender={5}
-        maxToRenderPerBatch={10}
-        windowSize={10}
-        ListFooterComponent={showProductLoading ? LoadingFooter : null}
+        endReachedThreshold={0.5}
+        loading={showProductLoading}
       />
       <MenuBar showMenu={!isLogged} />
     </View>
   );
 }
 
-function LoadingFooter() {
-  return (
-    <ActivityIndicator
-      size="large"
-      color={colors.accent}
-      style={styles.footer}
-      accessibilityLabel="Yükleniyor"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1 },
-  // Room for the menu logo, which rises above the bar.
-  listContent: { paddingBottom: 36 },
-  footer: { marginTop: 10, marginBottom: 20, alignSelf: 'center' },
 });

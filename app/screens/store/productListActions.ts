@@ -1,4 +1,5 @@
 import { flushProduct, productGetAll } from '../../service/dataActions';
+import { takeNextPage, type PageCounter } from '../../service/paging';
 import type { AppThunk } from '../../store/store';
 
 /** The product list is public: its requests carry this word instead of a token. */
@@ -10,20 +11,11 @@ export const openStore = (): AppThunk<Promise<void>> => (dispatch) => {
   return dispatch(productGetAll(PRODUCT_API, 1));
 };
 
-/** Number of the last page this store list has asked for. */
-export interface PageCounter {
-  current: number;
-}
-
-/**
- * Asks for the next page near the end of the list. Nothing while a page is on
- * its way; the test is `counter ≤ lastPage`, so the last request asks for lastPage + 1.
- */
+/** Asks for the next page near the end of the list. */
 export const loadMoreProducts =
   (counter: PageCounter): AppThunk =>
   (dispatch, getState) => {
     const { dashBoardState, product } = getState();
-    if (dashBoardState.showProductLoading || counter.current > product.lastPage) return;
-    counter.current += 1;
-    void dispatch(productGetAll(PRODUCT_API, counter.current));
+    const page = takeNextPage(counter, product.lastPage, dashBoardState.showProductLoading);
+    if (page !== undefined) void dispatch(productGetAll(PRODUCT_API, page));
   };

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../chrome/theme';
+import { colors } from './theme';
 
 /** The strip at the top of a content screen naming it. */
 export function TitleStrip({ title }: { title: string }) {

@@ -1,0 +1,78 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './theme';
+
+interface PagedListProps<T> {
+  testID: string;
+  data: T[];
+  renderItem: ListRenderItem<T>;
+  /** Called near the end; asks for the next page. */
+  onEndReached: () => void;
+  /** How near: the part still below the visible area, as a fraction of its height. */
+  endReachedThreshold: number;
+  /** A page is on its way: the list ends with a large indicator. */
+  loading: boolean;
+  /** Space above and below the loading indicator. */
+  footerSpace?: { above: number; below: number };
+  /** Kept mounted but not drawn, and asking for no page. */
+  hidden?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+const DEFAULT_FOOTER_SPACE = { above: 10, below: 20 };
+
+// Rows are keyed by their position: the service's lists may repeat a record.
+const keyByIndex = (_item: unknown, index: number) => String(index);
+
+/** A list drawn lazily (5 rows first, batches of 10, a window of 10 heights) that pages near its end. */
+export function PagedList<T>({
+  testID,
+  data,
+  renderItem,
+  onEndReached,
+  endReachedThreshold,
+  loading,
+  footerSpace = DEFAULT_FOOTER_SPACE,
+  hidden = false,
+  style,
+}: PagedListProps<T>) {
+  const footer = loading ? (
+    <ActivityIndicator
+      size="large"
+      color={colors.accent}
+      style={[styles.footer, { marginTop: footerSpace.above, marginBottom: footerSpace.below }]}
+      accessibilityLabel="Yükleniyor"
+    />
+  ) : null;
+  return (
+    <FlatList
+      testID={testID}
+      style={[styles.list, style, hidden && styles.hidden]}
+      contentContainerStyle={styles.content}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={keyByIndex}
+      onEndReached={hidden ? undefined : onEndReached}
+      onEndReachedThreshold={endReachedThreshold}
+      initialNumToRender={5}
+      maxToRenderPerBatch={10}
+      windowSize={10}
+      ListFooterComponent={footer}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  hidden: { display: 'none' },
+  // Room for the menu logo, which rises above the bar.
+  content: { paddingBottom: 36 },
+  footer: { alignSelf: 'center' },
+});
