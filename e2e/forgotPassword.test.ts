@@ -58,17 +58,21 @@ journeys('Forgot password', (journey) => {
     await expectSignIn(page);
   });
 
-  journey('an unknown user name shows the service\'s refusal under "Hata!"', async (page) => {
-    const unknown = 'kimsenin-adi-degil';
-    const refusal = await callService(RESET_ENDPOINT, { username: unknown });
-    assert.ok(
-      refusal.message !== 'success' && typeof refusal.message === 'string' && refusal.message,
-      'the sandbox accepted an unknown user name',
-    );
+  journey(
+    'a name that can be no account\'s shows the service\'s refusal under "Hata!"',
+    async (page) => {
+      // The service answers every well-formed name alike, so as not to tell which accounts exist.
+      const malformed = 'kimsenin-adi-degil';
+      const refusal = await callService(RESET_ENDPOINT, { username: malformed });
+      assert.ok(
+        refusal.message !== 'success' && typeof refusal.message === 'string' && refusal.message,
+        'the sandbox accepted a malformed user name',
+      );
 
-    await sendRequest(page, unknown);
-    await closeAlert(await expectAlert(page, 'Hata!', refusal.message.trim()));
-  });
+      await sendRequest(page, malformed);
+      await closeAlert(await expectAlert(page, 'Hata!', refusal.message.trim()));
+    },
+  );
 
   journey('an untouched field gets "Boş alan bırakmayın", by button or Enter', async (page) => {
     const sent: Request[] = [];

@@ -4,6 +4,26 @@ import type { VideoPlayerComponent } from './types';
 
 const PLAYER_PARAMS = { controls: true, loop: false } as const;
 
+// The player page is the package's own HTML, run with YouTube's origin, rather
+// than a page fetched from a third party's site; the web view goes nowhere else.
+const PLAYER_ORIGIN = 'https://www.youtube.com';
+const ALLOWED_ORIGINS = [PLAYER_ORIGIN, 'https://www.youtube-nocookie.com'];
+
+/** Whether the web view may load an address: YouTube's pages and the blank first page only. */
+export function isPlayerAddress(url: string): boolean {
+  if (url === 'about:blank') return true;
+  try {
+    return ALLOWED_ORIGINS.includes(new URL(url).origin);
+  } catch {
+    return false;
+  }
+}
+
+const WEB_VIEW_PROPS = {
+  originWhitelist: [...ALLOWED_ORIGINS, 'about:blank'],
+  onShouldStartLoadWithRequest: ({ url }: { url: string }) => isPlayerAddress(url),
+};
+
 /**
  * The embedded YouTube player in a web view. The IFrame player needs no API key,
  * and has no prop that sets full-screen mode, so both are taken and left unused.
@@ -23,5 +43,8 @@ export const VideoPlayer: VideoPlayerComponent = ({
     onReady={onReady}
     onChangeState={onChangeState}
     onFullScreenChange={onFullScreenChange}
+    useLocalHTML
+    baseUrlOverride={PLAYER_ORIGIN}
+    webViewProps={WEB_VIEW_PROPS}
   />
 );
