@@ -26,7 +26,7 @@ import {
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { formatFigures, kB, mb, met, ms, times, type Figure } from './report';
 import { BASELINE_TEXT, exportWeb, writeBaselineApp } from './web/builds';
-import { allScripts, bytesByPackage, fileOf, gzipSize, totalGzip } from './web/bundle';
+import { allScripts, appFileOf, bytesByPackage, fileOf, gzipSize, totalGzip } from './web/bundle';
 import {
   LONG_LISTS,
   samplePictures,
@@ -181,6 +181,19 @@ function bundleFigures(appDist: string, baseDist: string, appStart: string[], ba
     note: grown
       .map((entry) => `${entry.name} +${kB(entry.gzip)} gzip (+${kB(entry.minified)} minified)`)
       .join('; '),
+  });
+  const appFiles = [...bytesByPackage(appDist, appStart, appFileOf)]
+    .filter(([name]) => name.startsWith('app/'))
+    .sort((a, b) => b[1].gzip - a[1].gzip);
+  figures.push({
+    section: 'bundle',
+    name: 'largest app files in the start-up JS',
+    value: `${appFiles.length} files`,
+    status: 'info',
+    note: appFiles
+      .slice(0, 8)
+      .map(([name, bytes]) => `${name} ${kB(bytes.gzip)} gzip`)
+      .join(', '),
   });
 }
 

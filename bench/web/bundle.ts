@@ -62,12 +62,17 @@ function decodeSegment(segment: string): number[] {
 }
 
 /** "react-native-web", "@react-navigation/native", "app code", or "other". */
-function groupOf(source: string): string {
+export function packageOf(source: string): string {
   const inModules = /node_modules\/((@[^/]+\/)?[^/]+)/.exec(source);
   if (inModules) return inModules[1]!;
   // Metro names the project's files from its root ("/app/core/App.tsx"); its
   // virtual modules start with a NUL.
   return source.startsWith('\0') || source.startsWith('__') ? 'other' : 'app code';
+}
+
+/** The app's own files by path ("app/chrome/DrawerMenu.tsx"); every package as "packages". */
+export function appFileOf(source: string): string {
+  return packageOf(source) === 'app code' ? source.replace(/^\//, '') : 'packages';
 }
 
 export interface PackageBytes {
@@ -83,6 +88,7 @@ export interface PackageBytes {
 export function bytesByPackage(
   distDir: string,
   scripts: readonly string[],
+  groupOf: (source: string) => string = packageOf,
 ): Map<string, PackageBytes> {
   const texts = new Map<string, string[]>();
   const add = (group: string, text: string) => {
