@@ -292,7 +292,7 @@ describe('redraws', () => {
     });
   });
 
-  it('the user record arriving redraws the drawer and the feed once', async () => {
+  it('the user record arriving: what redraws', async () => {
     const { store } = await showFilledFeed();
     resetCounts();
     act(() => {

@@ -4,7 +4,14 @@
 // Figures are printed, never failed on; the run fails only when something
 // could not be measured. --quick: fewer cold loads and shorter long lists.
 import { execFileSync } from 'node:child_process';
-import { createWriteStream, existsSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createWriteStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+} from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import os from 'node:os';
@@ -317,6 +324,12 @@ function machine(chromiumVersion: string): string {
 async function main(): Promise<number> {
   const started = Date.now();
   const chromium = chromiumPath();
+  // Checked before the long exports, as the browser tests do.
+  try {
+    accessSync(chromium, constants.X_OK);
+  } catch {
+    throw new Error(`no Chromium at ${chromium}: install Debian's or set CHROMIUM_PATH`);
+  }
   tempDir = await mkdtemp(path.join(os.tmpdir(), 'mirvolta-bench-'));
   const dir = tempDir;
   const appDist = path.join(dir, 'app-web');

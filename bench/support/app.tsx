@@ -12,7 +12,7 @@ import { createFakeStorage } from '../../app/platform/secureStorage/fake';
 import type { DrawerSceneKey, RootSceneKey } from '../../app/routes/scenes';
 import type { AnnouncementRecord, ProductRecord, VideoRecord } from '../../app/store/records';
 import type { RootState } from '../../app/store/store';
-import { createRecordingApi, type RecordingApi } from '../../app/test/recordingApi';
+import type { RecordingApi } from '../../app/test/recordingApi';
 import { renderApp } from '../../app/test/renderWithProviders';
 
 export const TOKEN = 'bench-token';
@@ -83,8 +83,6 @@ export const QUIET_HANDLERS = {
   announcements: () => page([], 1),
   products: () => page([], 1),
 };
-
-export type Handlers = Parameters<typeof createRecordingApi>[0];
 
 /** Lets settled replies, storage reads and lazy screen loads reach the screens. */
 export async function settle(rounds = 4) {
