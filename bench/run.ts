@@ -1,0 +1,469 @@
+// `npm run bench [-- --quick]`: measures, in one run, the web bundle and the
+// start against a baseline app built in the same run, the redraws, long lists
+// and requests, and prints every figure beside what it is held against.
+// Figures are printed, never failed on; the run fails only when something
+// could not be measured. --quick: fewer cold loads and shorter long lists.
+import { execFileSync } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  createWriteStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+} from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { chromiumPath, launchBrowser } from '../e2e/browser';
+import { demoToken } from '../e2e/service';
+import { sandboxAppEnv } from '../scripts/appEnv.mjs';
+import {
+  exited,
+  freePort,
+  onShutdownSignal,
+  spawnGroup,
+  stopAll,
+  waitForLine,
+} from '../scripts/processes.mjs';
+import { serveStatic } from '../scripts/staticServer.mjs';
+import { formatFigures, kB, mb, met, ms, times, type Figure } from './report';
+import { BASELINE_TEXT, exportWeb, writeBaselineApp } from './web/builds';
+import { allScripts, appFileOf, bytesByPackage, fileOf, gzipSize, totalGzip } from './web/bundle';
+import {
+  LONG_LISTS,
+  samplePictures,
+  scrollLongList,
+  signInAndPictures,
+  type ListFigures,
+} from './web/journeys';
+import { startServiceProxy, type ServiceProxy } from './web/proxy';
+import { measureStart, median, scriptsBefore } from './web/startup';
+
+const root = path.resolve(__dirname, '..');
+const quick = process.argv.includes('--quick');
+const LOADS = quick ? 3 : 9;
+const LONG_ROWS = quick ? 200 : 1000;
+const SMALL_ROWS = 50;
+const SPLASH_MS = 500;
+const APP_TEXT = 'Giriş Yap';
+const READY_LINE = /^Sandbox listening on (http:\/\/127\.0\.0\.1:(\d+)\/)$/;
+
+const figures: Figure[] = [];
+const problems: string[] = [];
+let tempDir: string | undefined;
+let browser: Browser | undefined;
+let proxy: ServiceProxy | undefined;
+const servers: Server[] = [];
+let stopping = false;
+
+function say(text: string) {
+  process.stdout.write(`bench: ${text}\n`);
+}
+
+function seconds(since: number): string {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+async function cleanUp() {
+  await browser?.close().catch(() => {});
+  browser = undefined;
+  await proxy?.close();
+  proxy = undefined;
+  for (const server of servers.splice(0)) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+  await stopAll();
+  if (tempDir) await rm(tempDir, { recursive: true, force: true });
+  tempDir = undefined;
+}
+
+onShutdownSignal((signal: string, code: number) => {
+  stopping = true;
+  process.stderr.write(`\n${signal}: stopping the bench…\n`);
+  void cleanUp().finally(() => process.exit(code));
+});
+
+/** Runs one part of the bench; a part that fails is reported and the rest goes on. */
+async function part(what: string, body: () => Promise<void>) {
+  const started = Date.now();
+  try {
+    await body();
+    say(`${what}: ${seconds(started)}`);
+  } catch (error) {
+    const message = (error as Error).message.split('\n')[0] ?? String(error);
+    problems.push(`${what}: ${message}`);
+    say(`${what} FAILED: ${message}`);
+  }
+}
+
+async function startSandbox(port: number, dir: string): Promise<string> {
+  const log = createWriteStream(path.join(dir, 'sandbox.log'));
+  const child = spawnGroup(
+    'npx',
+    [
+      'tsx',
+      'sandbox/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      path.join(dir, 'sandbox.db'),
+      '--reset',
+    ],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  child.stderr?.pipe(log, { end: false });
+  const [, url, announced] = await waitForLine(child, child.stdout, READY_LINE, {
+    timeoutMs: 120_000,
+    what: 'the sandbox',
+    onLine: (line: string) => log.write(`${line}\n`),
+  });
+  if (Number(announced) !== port) throw new Error(`the sandbox listens on ${url}, not on ${port}`);
+  return url!;
+}
+
+async function serve(dir: string): Promise<string> {
+  const served = await serveStatic(dir);
+  servers.push(served.server);
+  return served.url;
+}
+
+function isPlaceholder(file: string): boolean {
+  return readFileSync(path.join(root, file), 'utf8').includes('PlaceholderScreen');
+}
+
+function bundleFigures(appDist: string, baseDist: string, appStart: string[], baseStart: string[]) {
+  const appSize = totalGzip(appDist, appStart);
+  const baseSize = totalGzip(baseDist, baseStart);
+  const ratio = appSize / baseSize;
+  const appAll = allScripts(appDist);
+  const baseAll = allScripts(baseDist);
+  const named = (dist: string, scripts: string[]) =>
+    scripts.map((script) => `${path.basename(script)} ${kB(gzipSize(fileOf(dist, script)))}`);
+  figures.push({
+    section: 'bundle',
+    name: `start-up JS: scripts loaded before "${APP_TEXT}" (baseline: its text)`,
+    value: kB(appSize),
+    against: kB(baseSize),
+    ratio: times(ratio),
+    target: '≤ 1.15×',
+    status: met(ratio <= 1.15),
+    note: `app: ${named(appDist, appStart).join(', ')}; baseline: ${named(baseDist, baseStart).join(', ')}`,
+  });
+  const lazy = appAll.filter((script) => !appStart.includes(script));
+  figures.push({
+    section: 'bundle',
+    name: 'all chunks',
+    value: kB(totalGzip(appDist, appAll)),
+    against: kB(totalGzip(baseDist, baseAll)),
+    ratio: times(totalGzip(appDist, appAll) / totalGzip(baseDist, baseAll)),
+    status: 'info',
+    note:
+      `${appAll.length} files, ${lazy.length} loaded on first opening ` +
+      `(${kB(totalGzip(appDist, lazy))}); the baseline has ${baseAll.length}`,
+  });
+  const appPackages = bytesByPackage(appDist, appStart);
+  const basePackages = bytesByPackage(baseDist, baseStart);
+  const grown = [...appPackages]
+    .map(([name, bytes]) => ({
+      name,
+      gzip: bytes.gzip - (basePackages.get(name)?.gzip ?? 0),
+      minified: bytes.minified - (basePackages.get(name)?.minified ?? 0),
+    }))
+    .filter((entry) => entry.minified > 1000)
+    .sort((a, b) => b.gzip - a.gzip);
+  figures.push({
+    section: 'bundle',
+    name: 'start-up JS beyond the baseline, by package',
+    value: grown
+      .slice(0, 3)
+      .map((entry) => entry.name)
+      .join(', '),
+    status: 'info',
+    note: grown
+      .map((entry) => `${entry.name} +${kB(entry.gzip)} gzip (+${kB(entry.minified)} minified)`)
+      .join('; '),
+  });
+  const appFiles = [...bytesByPackage(appDist, appStart, appFileOf)]
+    .filter(([name]) => name.startsWith('app/'))
+    .sort((a, b) => b[1].gzip - a[1].gzip);
+  figures.push({
+    section: 'bundle',
+    name: 'largest app files in the start-up JS',
+    value: `${appFiles.length} files`,
+    status: 'info',
+    note: appFiles
+      .slice(0, 8)
+      .map(([name, bytes]) => `${name} ${kB(bytes.gzip)} gzip`)
+      .join(', '),
+  });
+}
+
+function startFigures(runs: Awaited<ReturnType<typeof measureStart>>) {
+  const app = median(runs.app.map((load) => load.at));
+  const base = median(runs.baseline.map((load) => load.at));
+  const ratio = (app - SPLASH_MS) / base;
+  const list = (loads: { at: number }[]) => loads.map((load) => Math.round(load.at)).join(', ');
+  figures.push({
+    section: 'start',
+    name: `navigation → "${APP_TEXT}" (signed out), less the splash's ${SPLASH_MS} ms`,
+    value: `${ms(app)} − ${SPLASH_MS}`,
+    against: `${ms(base)} (baseline text)`,
+    ratio: times(ratio),
+    target: '≤ 1.15×',
+    status: met(ratio <= 1.15),
+    note: `${runs.app.length} cold loads each; app: ${list(runs.app)}; baseline: ${list(runs.baseline)} ms`,
+  });
+  figures.push({
+    section: 'start',
+    name: 'app after the baseline, splash included',
+    value: ms(app - base),
+    status: 'info',
+  });
+}
+
+function signInFigures(byEndpoint: Map<string, number>) {
+  const expected = [
+    'api/user/login',
+    'api/video/getAll',
+    'api/video/getAllIzlenmis',
+    'api/user/getTokenUserData',
+    'api/zenginler',
+    'api/kupon/getAll',
+    'api/siparis/getAll',
+  ];
+  const total = [...byEndpoint.values()].reduce((sum, count) => sum + count, 0);
+  const exact =
+    byEndpoint.size === expected.length && expected.every((name) => byEndpoint.get(name) === 1);
+  figures.push({
+    section: 'requests',
+    name: "Chromium: sign-in, then the feed's first showing and its page reply",
+    value: String(total),
+    against: '1 + 3 + 3',
+    target: 'each once',
+    status: met(exact),
+    note: [...byEndpoint].map(([name, count]) => `${name} ×${count}`).join(', '),
+  });
+}
+
+function listFigures(name: string, small: ListFigures, large: ListFigures) {
+  figures.push({
+    section: 'lists',
+    name: `${name} in Chromium: cards drawn at first / at the top / at the end (most at once)`,
+    value: `${large.firstDraw} / ${large.settled} / ${large.atEnd} (${large.most})`,
+    against: `${large.rows} records`,
+    status: large.reachedLast ? 'info' : 'NOT MET',
+    note: large.reachedLast
+      ? `scrolled a window at a time to card ${large.rows}`
+      : `the last card (${large.rows}) was never drawn`,
+  });
+  figures.push({
+    section: 'lists',
+    name: `${name} in Chromium: JS heap, ${large.rows} cards scrolled through against ${small.rows}`,
+    value: mb(large.heap),
+    against: mb(small.heap),
+    ratio: times(large.heap / small.heap),
+    status: 'info',
+    note: `${mb(large.heap - small.heap)} more, the extra records themselves included (after a full collection)`,
+  });
+}
+
+async function runJest(dir: string) {
+  const results = path.join(dir, 'jest-figures');
+  await mkdir(results, { recursive: true });
+  const logFile = path.join(dir, 'jest.log');
+  const log = createWriteStream(logFile);
+  const child = spawnGroup(
+    process.execPath,
+    [require.resolve('jest/bin/jest'), '--config', 'bench/jest.config.js', '--ci'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, BENCH_RESULTS_DIR: results, FORCE_COLOR: '0' },
+    },
+  );
+  child.stdout?.pipe(log, { end: false });
+  child.stderr?.pipe(log, { end: false });
+  const code = await exited(child);
+  await new Promise((resolve) => log.end(resolve));
+  for (const file of readdirSync(results).filter((name) => name.endsWith('.json'))) {
+    figures.push(...(JSON.parse(readFileSync(path.join(results, file), 'utf8')) as Figure[]));
+  }
+  if (code !== 0) {
+    const text = readFileSync(logFile, 'utf8');
+    const failures = text
+      .split('\n')
+      .filter((line) => /●|✕/.test(line))
+      .slice(0, 12);
+    throw new Error(`the jest benches failed (exit ${code}): ${failures.join(' | ')}`);
+  }
+}
+
+function machine(chromiumVersion: string): string {
+  const cpus = os.cpus();
+  let commit = '';
+  try {
+    commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root }).toString().trim();
+    const dirty = execFileSync('git', ['status', '--porcelain'], { cwd: root }).toString().trim();
+    if (dirty) commit += ' (with uncommitted changes)';
+  } catch {
+    commit = 'unknown';
+  }
+  return [
+    `machine: ${cpus.length} × ${cpus[0]?.model.trim() ?? 'CPU'}, ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB, ${os.type()} ${os.release()}`,
+    `Node ${process.version}, Chromium ${chromiumVersion}, commit ${commit}`,
+    `mode: ${quick ? 'quick' : 'full'} (${LOADS} cold loads each, long lists of ${LONG_ROWS} in Chromium)`,
+  ].join('\n');
+}
+
+async function main(): Promise<number> {
+  const started = Date.now();
+  const chromium = chromiumPath();
+  // Checked before the long exports, as the browser tests do.
+  try {
+    accessSync(chromium, constants.X_OK);
+  } catch {
+    throw new Error(`no Chromium at ${chromium}: install Debian's or set CHROMIUM_PATH`);
+  }
+  tempDir = await mkdtemp(path.join(os.tmpdir(), 'mirvolta-bench-'));
+  const dir = tempDir;
+  const appDist = path.join(dir, 'app-web');
+  const baseDir = path.join(dir, 'baseline');
+  const baseDist = path.join(dir, 'baseline-web');
+
+  // The build carries the service's address: the proxy's, in front of the sandbox.
+  const sandboxPort = await freePort();
+  const proxyPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${proxyPort}/`;
+
+  let builds = Date.now();
+  say(`exporting the app (for ${apiUrl}) and the baseline app into ${dir} …`);
+  await writeBaselineApp(baseDir, root);
+  await Promise.all([
+    exportWeb({
+      projectDir: root,
+      outDir: appDist,
+      tmpDir: path.join(dir, 'tmp-app'),
+      env: sandboxAppEnv(apiUrl),
+      logFile: path.join(dir, 'export-app.log'),
+    }),
+    exportWeb({
+      projectDir: baseDir,
+      outDir: baseDist,
+      tmpDir: path.join(dir, 'tmp-baseline'),
+      logFile: path.join(dir, 'export-baseline.log'),
+    }),
+  ]);
+  say(`exports: ${seconds(builds)}`);
+  builds = Date.now();
+
+  const sandboxUrl = await startSandbox(sandboxPort, dir);
+  proxy = await startServiceProxy(proxyPort, sandboxUrl);
+  const appUrl = await serve(appDist);
+  const baseUrl = await serve(baseDist);
+  // For the browser tests' helpers (sign-in, the sandbox's own lists).
+  process.env.E2E_BASE_URL = appUrl;
+  process.env.E2E_API_URL = proxy.url;
+  process.env.CHROMIUM_PATH = chromium;
+  browser = await launchBrowser();
+  const chromiumVersion = browser.version();
+  say(
+    `sandbox ${sandboxUrl} behind ${proxy.url}, app ${appUrl}, baseline ${baseUrl}: ${seconds(builds)}`,
+  );
+
+  await part(`start: ${LOADS} cold loads of each, alternating`, async () => {
+    const runs = await measureStart(
+      browser!,
+      { url: appUrl, text: APP_TEXT },
+      { url: baseUrl, text: BASELINE_TEXT },
+      LOADS,
+    );
+    startFigures(runs);
+    bundleFigures(
+      appDist,
+      baseDist,
+      scriptsBefore(runs.app, appUrl),
+      scriptsBefore(runs.baseline, baseUrl),
+    );
+  });
+
+  // The jest benches time nothing: they run beside the journeys.
+  const jest = part('jest benches (redraws, long lists, requests)', () => runJest(dir));
+
+  await part('Chromium: sign-in requests and pictures', async () => {
+    const { signIn, pictures } = await signInAndPictures(browser!, appUrl, proxy!);
+    signInFigures(signIn.byEndpoint);
+    figures.push({
+      section: 'requests',
+      name: 'Chromium: pictures fetched again while cached',
+      value: String(pictures.again.length),
+      against: '0',
+      target: '0',
+      status: met(pictures.again.length === 0),
+      note:
+        `${pictures.distinct} pictures, ${pictures.fetches} fetches; visited ${pictures.visited.join(', ')}` +
+        (pictures.again.length > 0
+          ? `; again: ${pictures.again.map(([address, count]) => `${address} ×${count}`).join(', ')}`
+          : ''),
+    });
+  });
+
+  for (const list of LONG_LISTS) {
+    if (isPlaceholder(list.file)) {
+      figures.push({
+        section: 'lists',
+        name: `${list.name} in Chromium: cards and JS heap with ${LONG_ROWS} records`,
+        value: 'not built yet',
+        status: 'not built yet',
+        note: `${list.file} is still a placeholder`,
+      });
+      continue;
+    }
+    await part(`Chromium: ${list.name} with ${SMALL_ROWS} and ${LONG_ROWS} records`, async () => {
+      const [endpoint, api, field] = list.pictures;
+      const pictures = await samplePictures(
+        endpoint,
+        api === 'token' ? await demoToken() : api,
+        field,
+      );
+      const small = await scrollLongList(browser!, appUrl, proxy!, list, SMALL_ROWS, pictures);
+      const large = await scrollLongList(browser!, appUrl, proxy!, list, LONG_ROWS, pictures);
+      listFigures(list.name, small, large);
+    });
+  }
+  await jest;
+
+  process.stdout.write(`\n${machine(chromiumVersion)}\n`);
+  process.stdout.write(`${formatFigures(figures)}\n`);
+  if (problems.length > 0) {
+    process.stdout.write(`\nnot measured:\n${problems.map((text) => `  ${text}`).join('\n')}\n`);
+    process.stdout.write(`(logs are in ${dir}, kept for this failed run)\n`);
+    tempDir = undefined;
+  }
+  const open = figures.filter((figure) => figure.status === 'NOT MET').length;
+  say(
+    `${figures.length} figures, ${open} not met, ${figures.filter((f) => f.status === 'not built yet').length} not built yet; whole run ${seconds(started)}`,
+  );
+  return problems.length > 0 ? 1 : 0;
+}
+
+main().then(
+  async (code) => {
+    if (stopping) return;
+    await cleanUp();
+    process.exit(code);
+  },
+  async (error: Error) => {
+    if (stopping) return;
+    process.stderr.write(`bench: ${error.message}\n`);
+    if (tempDir && existsSync(tempDir)) process.stderr.write(`bench: logs are in ${tempDir}\n`);
+    tempDir = undefined;
+    await cleanUp();
+    process.exit(1);
+  },
+);
