@@ -11,6 +11,7 @@ module.exports = {
   // Relative to this file: the repository, as for the app's own tests.
   rootDir: '..',
   displayName: 'bench',
-  roots: ['<rootDir>/bench'],
+  // app/ holds the mocks of native-only packages (app/__mocks__); only bench files run.
+  roots: ['<rootDir>/bench', '<rootDir>/app'],
   testMatch: ['**/*.bench.ts?(x)'],
 };

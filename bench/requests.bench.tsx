@@ -2,7 +2,7 @@
 // and what opening each screen sends, against what the app's rules ask for.
 import { act, screen } from '@testing-library/react-native';
 
-import type { SceneKey } from '../app/routes/scenes';
+import { isDrawerScene, type SceneKey } from '../app/routes/scenes';
 import { createRecordingApi, type RecordedCall } from '../app/test/recordingApi';
 import { createFigureLog, met } from './report';
 import {
@@ -173,8 +173,8 @@ describe('requests', () => {
     try {
       await act(async () => {
         const navigate = navigationRef.navigate as (scene: string, params?: object) => void;
-        if (entry.params) navigate(entry.scene, entry.params);
-        else navigate('Main', { screen: entry.scene });
+        if (isDrawerScene(entry.scene)) navigate('Main', { screen: entry.scene });
+        else navigate(entry.scene, entry.params);
       });
       await settle();
       // Timers a screen starts when it opens (a layout delay, a count) get their chance.
