@@ -31,9 +31,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // Icons load their font asynchronously; loaded up front, no icon redraws after a test ends.
-beforeAll(() =>
-  require('expo-font').loadAsync(require('@expo/vector-icons/FontAwesome5').default.font),
-);
+beforeAll(() => require('expo-font').loadAsync(require('../chrome/icons').FontAwesome5.font));
 
 // Named forms live for the process; every test starts with none (cleared before,
 // not after, so that no mounted screen redraws outside the test).
