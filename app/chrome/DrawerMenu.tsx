@@ -43,6 +43,12 @@ function sceneOf(target: Target): DrawerSceneKey | undefined {
   return target.kind === 'scene' ? target.scene : undefined;
 }
 
+/** The balance alone reads it, so a change redraws this line and not the whole menu. */
+function Balance() {
+  const pelk = useAppSelector((s) => s.user.pelk);
+  return <Text style={styles.balance}>{` ${currencyFormat(pelk)}`}</Text>;
+}
+
 /** Content of the `Main` drawer: who is signed in, the balance, the destinations and sign-out. */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
@@ -50,7 +56,6 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const image = useAppSelector((s) => s.user.userInfo.image);
   const userName = useAppSelector((s) => s.user.userInfo.userName);
   const userLastName = useAppSelector((s) => s.user.userInfo.userLastName);
-  const pelk = useAppSelector((s) => s.user.pelk);
 
   const go = (target: Target) => {
     switch (target.kind) {
@@ -89,7 +94,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <Text style={styles.name} numberOfLines={2}>
           {`${userName ?? ''} ${userLastName ?? ''}`}
         </Text>
-        <Text style={styles.balance}>{` ${currencyFormat(pelk)}`}</Text>
+        <Balance />
       </View>
       <View style={styles.entries}>
         {entries.map((entry) => {

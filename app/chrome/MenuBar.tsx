@@ -1,5 +1,6 @@
 import { FontAwesome5 } from './icons';
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,7 +18,8 @@ const ICON_SIZE = 30;
  * The bar at the foot of content screens: announcements, the main area, and the
  * store (the coupons on iOS, where the store is not offered). Drawn only when `showMenu`.
  */
-export function MenuBar({ showMenu }: { showMenu: boolean }) {
+// Memoised: the screens below it redraw with their lists, the bar need not.
+export const MenuBar = memo(function MenuBar({ showMenu }: { showMenu: boolean }) {
   const navigation = useNavigation();
   const { bottom } = useSafeAreaInsets();
   if (!showMenu) return null;
@@ -53,7 +55,7 @@ export function MenuBar({ showMenu }: { showMenu: boolean }) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.surface },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../chrome/theme';
@@ -14,7 +15,12 @@ interface FeedTabsProps<K extends string> {
 }
 
 /** A segmented header of tabs; the selected one is underlined in the accent colour. */
-export function FeedTabs<K extends string>({ tabs, selected, onSelect }: FeedTabsProps<K>) {
+// Memoised: the feed redraws with every page, its tabs need not.
+export const FeedTabs = memo(function FeedTabs<K extends string>({
+  tabs,
+  selected,
+  onSelect,
+}: FeedTabsProps<K>) {
   return (
     <View accessibilityRole="tablist" style={styles.bar}>
       {tabs.map((tab) => {
@@ -35,7 +41,7 @@ export function FeedTabs<K extends string>({ tabs, selected, onSelect }: FeedTab
       })}
     </View>
   );
-}
+}) as <K extends string>(props: FeedTabsProps<K>) => React.ReactElement;
 
 const styles = StyleSheet.create({
   bar: {
