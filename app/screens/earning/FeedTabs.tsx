@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../../chrome/pressOnSpace';
 import { colors } from '../../chrome/theme';
 
 export interface FeedTab<K extends string> {
@@ -23,8 +24,10 @@ export function FeedTabs<K extends string>({ tabs, selected, onSelect }: FeedTab
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             onPress={() => onSelect(tab.key)}
+            {...pressOnSpace(() => onSelect(tab.key))}
             style={[styles.tab, isSelected && styles.selectedTab]}
           >
             <Text style={[styles.heading, isSelected && styles.selectedHeading]}>
