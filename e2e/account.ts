@@ -62,13 +62,12 @@ export async function serviceChangePassword(token: string, from: string, to: str
   return reply.message === 'success';
 }
 
-/** The password change form. The two new-password fields share their title. */
+/** The password change form; the repeat of the new password has a name of its own. */
 export function passwordForm(page: Page) {
-  const newFields = find(page, { label: 'Yeni Şifre' });
   return {
     oldPassword: find(page, { label: 'Eski Şifre' }),
-    newPassword: newFields.nth(0),
-    reNewPassword: newFields.nth(1),
+    newPassword: find(page, { label: 'Yeni Şifre' }),
+    reNewPassword: find(page, { label: 'Yeni Şifre (tekrar)' }),
     // The profile's button of the same name stays in the page beneath.
     submit: find(page, { role: 'button', name: 'Şifre Değiştir' }).filter({ visible: true }),
   };

@@ -1,16 +1,18 @@
 import { FontAwesome5 } from './icons';
 import {
   DrawerContentScrollView,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DrawerSceneKey } from '../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from './theme';
 import { device } from '../platform/device';
+import { focusControl } from '../platform/focus';
 import { signOut } from '../service/sessionActions';
 import { currencyFormat } from './currencyFormat';
 import { enterMain } from './sceneNavigation';
@@ -49,6 +51,15 @@ function Balance() {
   return <Text style={styles.balance}>{` ${currencyFormat(pelk)}`}</Text>;
 }
 
+/**
+ * How an entry says it leads to the scene on show: the browser's `aria-current`
+ * (a button may not be "selected" there), the phones' selected state.
+ */
+function currentMark(current: boolean): object {
+  if (Platform.OS === 'web') return current ? { 'aria-current': 'page' } : {};
+  return { accessibilityState: { selected: current } };
+}
+
 /** Content of the `Main` drawer: who is signed in, the balance, the destinations and sign-out. */
 export function DrawerMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
@@ -56,6 +67,24 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const image = useAppSelector((s) => s.user.userInfo.image);
   const userName = useAppSelector((s) => s.user.userInfo.userName);
   const userLastName = useAppSelector((s) => s.user.userInfo.userLastName);
+  const open = useDrawerStatus() === 'open';
+  const panel = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+
+  // In the browser the closed drawer stays in the page, off to the side: it is
+  // kept from the keyboard and the screen reader, and when it opens the focus
+  // goes into it, stays there, and goes back to where it was when it closes.
+  useEffect(() => {
+    if (!open) return;
+    const giveBack = focusControl.remember();
+    focusControl.focus(firstEntry.current);
+    const release = focusControl.holdWithin(panel.current, () => navigation.closeDrawer());
+    return () => {
+      release();
+      giveBack();
+    };
+  }, [open, navigation]);
+  const hiddenInPage = Platform.OS === 'web' && !open;
 
   const go = (target: Target) => {
     switch (target.kind) {
@@ -78,48 +107,52 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
 
   return (
     <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <View style={styles.ring}>
-          {image ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.picture}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              accessible
-              accessibilityLabel="Profil resmi"
-            />
-          ) : null}
+      <View ref={panel} role="navigation" aria-label="Menü" aria-hidden={hiddenInPage}>
+        <View style={styles.header}>
+          <View style={styles.ring}>
+            {image ? (
+              <Image
+                source={{ uri: image }}
+                style={styles.picture}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                accessible
+                accessibilityLabel="Profil resmi"
+              />
+            ) : null}
+          </View>
+          <Text style={styles.name} numberOfLines={2}>
+            {`${userName ?? ''} ${userLastName ?? ''}`}
+          </Text>
+          <Balance />
         </View>
-        <Text style={styles.name} numberOfLines={2}>
-          {`${userName ?? ''} ${userLastName ?? ''}`}
-        </Text>
-        <Balance />
-      </View>
-      <View style={styles.entries}>
-        {entries.map((entry) => {
-          const current = sceneOf(entry.target) === shown;
-          return (
-            <Pressable
-              key={entry.text}
-              accessibilityRole="button"
-              accessibilityLabel={entry.text}
-              aria-selected={current}
-              onPress={() => go(entry.target)}
-              style={({ pressed }) => [
-                styles.entry,
-                entry.target.kind === 'signOut' && styles.signOut,
-                current && styles.current,
-                pressed && styles.pressed,
-              ]}
-            >
-              <View style={styles.iconBox}>
-                <FontAwesome5 name={entry.icon} size={18} color={colors.accent} solid />
-              </View>
-              <Text style={[styles.entryText, current && styles.currentText]}>{entry.text}</Text>
-            </Pressable>
-          );
-        })}
+        <View style={styles.entries}>
+          {entries.map((entry, index) => {
+            const current = sceneOf(entry.target) === shown;
+            return (
+              <Pressable
+                key={entry.text}
+                ref={index === 0 ? firstEntry : undefined}
+                accessibilityRole="button"
+                accessibilityLabel={entry.text}
+                {...currentMark(current)}
+                tabIndex={hiddenInPage ? -1 : undefined}
+                onPress={() => go(entry.target)}
+                style={({ pressed }) => [
+                  styles.entry,
+                  entry.target.kind === 'signOut' && styles.signOut,
+                  current && styles.current,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <View style={styles.iconBox}>
+                  <FontAwesome5 name={entry.icon} size={18} color={colors.accent} solid />
+                </View>
+                <Text style={[styles.entryText, current && styles.currentText]}>{entry.text}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </DrawerContentScrollView>
   );

@@ -26,7 +26,12 @@ export const MenuBar = memo(function MenuBar({ showMenu }: { showMenu: boolean }
 
   const ios = device.os === 'ios';
   return (
-    <View testID="menu-bar" style={[styles.bar, { paddingBottom: bottom }]}>
+    <View
+      testID="menu-bar"
+      role="navigation"
+      aria-label="Alt menü"
+      style={[styles.bar, { paddingBottom: bottom }]}
+    >
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"

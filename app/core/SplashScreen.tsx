@@ -74,7 +74,7 @@ export function SplashScreen() {
   }, [dispatch, navigation, logoScale, barScale]);
 
   return (
-    <View style={styles.container} testID="splash">
+    <View role="main" style={styles.container} testID="splash">
       <Animated.Image
         source={logo}
         resizeMode="contain"

@@ -1,6 +1,7 @@
 import { FontAwesome5 } from '../icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../pressOnSpace';
 import { colors } from '../theme';
 import type { ChooserNavigation, ChooserRoute } from './chooser';
 import { chosenOptions, useForm, type FormDefaults, type FormHandle } from './formStore';
@@ -8,16 +9,18 @@ import { chosenOptions, useForm, type FormDefaults, type FormHandle } from './fo
 interface ChoiceListProps {
   formName: string;
   name: string;
+  /** The field's title, naming the group of options. */
+  label: string;
   options: readonly string[];
   defaults: FormDefaults;
 }
 
 /** A chooser's content: one row per option, single choice, the chosen one checked. */
-export function ChoiceList({ formName, name, options, defaults }: ChoiceListProps) {
+export function ChoiceList({ formName, name, label, options, defaults }: ChoiceListProps) {
   const form = useForm(formName, { defaults });
   const chosen = chosenOptions(form, name, options);
   return (
-    <View>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label}>
       <View style={styles.separator} />
       {options.map((option) => {
         const checked = chosen.includes(option);
@@ -29,6 +32,7 @@ export function ChoiceList({ formName, name, options, defaults }: ChoiceListProp
             accessibilityState={{ checked }}
             aria-checked={checked}
             onPress={() => form.setValue(name, [option])}
+            {...pressOnSpace(() => form.setValue(name, [option]))}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           >
             <Text style={styles.optionText}>{option}</Text>
@@ -73,7 +77,13 @@ export function FormChoiceField({ form, name, label, options, openChooser }: For
     openChooser({
       title: label,
       renderScene: () => (
-        <ChoiceList formName={form.name} name={name} options={options} defaults={defaults} />
+        <ChoiceList
+          formName={form.name}
+          name={name}
+          label={label}
+          options={options}
+          defaults={defaults}
+        />
       ),
       renderRightButton: (navigation) => <DoneButton onPress={() => close(navigation)} />,
       onClose: close,
@@ -124,5 +134,5 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   optionText: { color: colors.text, fontSize: 16 },
-  done: { paddingHorizontal: 12 },
+  done: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

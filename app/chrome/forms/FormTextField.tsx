@@ -19,6 +19,8 @@ interface FormTextFieldProps extends InputProps {
   form: FormHandle;
   name: string;
   label?: string;
+  /** What screen readers call the field, when its title would not tell it from another. */
+  accessibilityLabel?: string;
   /**
    * The value the screen gives the field: put into the form when the field is
    * created and whenever it changes; typing in between is kept.
@@ -27,7 +29,14 @@ interface FormTextFieldProps extends InputProps {
 }
 
 /** A text field of a named form, with its title above it and a clear button while editing. */
-export function FormTextField({ form, name, label, givenValue, ...input }: FormTextFieldProps) {
+export function FormTextField({
+  form,
+  name,
+  label,
+  accessibilityLabel,
+  givenValue,
+  ...input
+}: FormTextFieldProps) {
   const { setValue } = form;
   useEffect(() => {
     if (givenValue !== undefined) setValue(name, givenValue);
@@ -38,7 +47,9 @@ export function FormTextField({ form, name, label, givenValue, ...input }: FormT
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
-        accessibilityLabel={label?.replace(/:\s*$/, '') || input.placeholder}
+        accessibilityLabel={
+          accessibilityLabel ?? (label?.replace(/:\s*$/, '') || input.placeholder)
+        }
         value={typeof value === 'string' ? value : ''}
         onChangeText={(text) => setValue(name, text)}
         clearButtonMode="while-editing"

@@ -10,11 +10,12 @@ import {
   type NavigationContainerRefWithCurrent,
   type Theme,
 } from '@react-navigation/native';
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { BannerHeader } from '../../chrome/BannerHeader';
 import { DrawerMenu } from '../../chrome/DrawerMenu';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
@@ -78,7 +79,15 @@ function DrawerButton({ navigation }: { navigation: DrawerNavigationProp<DrawerP
 }
 
 function HeaderLogo() {
-  return <Image source={logo} style={styles.headerLogo} resizeMode="contain" />;
+  return (
+    <Image
+      source={logo}
+      style={styles.headerLogo}
+      resizeMode="contain"
+      accessibilityRole="image"
+      accessibilityLabel="Mirvolta"
+    />
+  );
 }
 
 const drawerSceneOptions = ({
@@ -86,7 +95,8 @@ const drawerSceneOptions = ({
 }: {
   navigation: DrawerNavigationProp<DrawerParamList>;
 }): DrawerNavigationOptions => ({
-  headerTitle: '',
+  // No title, and no empty heading for screen readers either.
+  headerTitle: () => null,
   headerLeft: () => <DrawerButton navigation={navigation} />,
   headerRight: () => <HeaderLogo />,
 });
@@ -111,6 +121,16 @@ function MainDrawer() {
         ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
         drawerPosition: 'left',
         drawerStyle: { width: 250, backgroundColor: colors.surface },
+        ...(Platform.OS === 'web' && {
+          header: ({ layout, options, route }) => (
+            <BannerHeader
+              {...options}
+              layout={layout}
+              title={getHeaderTitle(options, route.name)}
+            />
+          ),
+        }),
+        overlayAccessibilityLabel: 'Menüyü kapat',
         sceneStyle: { backgroundColor: colors.background },
       })}
     >
@@ -145,11 +165,15 @@ export function AppScenes({
         headerStyle: { backgroundColor: colors.surface },
         contentStyle: { backgroundColor: colors.background },
         ...(Platform.OS === 'web' && {
+          header: ({ back, options, route }) => (
+            <BannerHeader {...options} back={back} title={getHeaderTitle(options, route.name)} />
+          ),
           // The browser's back control would be named after the scene below ("login, back").
           headerLeft: ({ canGoBack, tintColor }) =>
             canGoBack ? (
               <HeaderBackButton
                 accessibilityLabel="Geri"
+                style={styles.backButton}
                 tintColor={tintColor}
                 displayMode="minimal"
                 onPress={navigation.goBack}
@@ -250,6 +274,8 @@ export function RootNavigator({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  drawerButton: { marginLeft: 10 },
+  // 44 × 44, the smallest a finger or a pointer should have to hit.
+  drawerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backButton: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   headerLogo: { width: 120, height: 30, marginRight: 10 },
 });

@@ -10,8 +10,14 @@ export function AlertHost() {
   const close = () => alertQueue.dismiss(alert.id);
 
   return (
-    // The browser Modal traps focus and closes on Escape.
-    <Modal transparent visible animationType="none" onRequestClose={close}>
+    // The browser Modal holds the focus, gives it back when it closes, and closes on Escape.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={close}
+      aria-label={alert.title || alert.message || 'Mirvolta'}
+    >
       <View style={[StyleSheet.absoluteFill, styles.backdrop]}>
         {/* `accessible` makes the card one element for role queries; react-native-web ignores it. */}
         <View key={alert.id} accessible accessibilityRole="alert" style={styles.card}>
@@ -48,7 +54,14 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: 8, fontSize: 18, fontWeight: 'bold', color: '#000' },
   message: { marginBottom: 8, fontSize: 16, color: '#333' },
-  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4 },
+  button: {
+    alignSelf: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 4,
+  },
   pressed: { opacity: 0.5 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#00796b' },
 });

@@ -36,8 +36,8 @@ export function AdStandIn({ onPresented, onRewarded, onClose }: AdStandInProps) 
 
   const done = left <= 0;
   return (
-    <Modal visible animationType="none" onRequestClose={onClose}>
-      <View style={styles.screen} aria-modal>
+    <Modal visible animationType="none" onRequestClose={onClose} aria-label="Reklam">
+      <View style={styles.screen}>
         <View style={styles.top}>
           <Text style={styles.badge}>Reklam</Text>
           <Pressable
@@ -76,9 +76,9 @@ const styles = StyleSheet.create({
     fontWeight: '700',
   },
   close: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.15)',

@@ -99,8 +99,9 @@ function FadeToastView({ toast }: { toast: FadeToast }) {
   return (
     <Animated.View
       pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
+      // Phones are told by the adapter; a live region here would say it twice.
+      role={Platform.OS === 'web' ? 'status' : undefined}
+      aria-live={Platform.OS === 'web' ? 'polite' : undefined}
       style={[styles.box, { bottom: toast.bottomOffset, backgroundColor, opacity }]}
     >
       <Text style={[styles.text1, { color: textColor }]}>{toast.text1}</Text>

@@ -1,3 +1,4 @@
+import { AccessibilityInfo, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { createLazyStage } from '../lazyStage';
@@ -9,8 +10,18 @@ export const TOAST_VISIBILITY_MS = 5000;
 /** The fading toast's queue and drawing, loaded with the first such toast. */
 export const fadeStage = createLazyStage(() => import('./fadeToasts'));
 
+/**
+ * Phones' screen readers are told the toast's text, wherever their focus is; in the
+ * browser the toasts are drawn in live regions, which the screen reader reads itself.
+ */
+function announce({ text1, text2 }: { text1: string; text2?: string }) {
+  if (Platform.OS === 'web') return;
+  AccessibilityInfo.announceForAccessibility(text2 ? `${text1} ${text2}` : text1);
+}
+
 export const toasts: Toasts = {
   show(options) {
+    announce(options);
     const { look } = options;
     if (look) {
       fadeStage.get().then(

@@ -28,6 +28,7 @@ export function ForgotPasswordScreen() {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <ScrollView
+        role="main"
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={styles.content}
@@ -36,14 +37,19 @@ export function ForgotPasswordScreen() {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Mirvolta"
         />
-        <Text style={styles.heading}>{'  Şifremi Unuttum  '}</Text>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {'  Şifremi Unuttum  '}
+        </Text>
         <IconField
           icon="user"
           placeholder="Kullanıcı Adı"
           keyboardType="email-address"
           autoCapitalize="none"
+          autoComplete="username"
+          textContentType="username"
           autoCorrect={false}
           spellCheck={false}
           returnKeyType="next"

@@ -10,14 +10,17 @@ interface IconFieldProps extends TextInputProps {
   icon: Glyph;
 }
 
-/** A one-line text field led by an icon, as the signed-out screens draw them. */
+/**
+ * A one-line text field led by an icon, as the signed-out screens draw them. Its
+ * placeholder is its only title, so it also names the field for screen readers.
+ */
 export const IconField = forwardRef<TextInput, IconFieldProps>(function IconField(
   { icon, style, ...input },
   ref,
 ) {
   return (
     <View style={styles.field}>
-      <View style={styles.icon}>
+      <View style={styles.icon} aria-hidden>
         <FontAwesome5 name={icon} size={18} color={colors.accent} solid />
       </View>
       <TextInput
@@ -25,6 +28,7 @@ export const IconField = forwardRef<TextInput, IconFieldProps>(function IconFiel
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.accent}
         style={[styles.input, style]}
+        accessibilityLabel={input.placeholder}
         {...input}
       />
     </View>

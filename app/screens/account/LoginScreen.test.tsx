@@ -27,12 +27,15 @@ describe('sign-in screen', () => {
   });
 
   it.each([
-    ['Telefon', { keyboardType: 'numeric', spellCheck: false }],
-    ['Şifre', { secureTextEntry: true, spellCheck: false }],
-  ])('the %s field has its keyboard, masking and no spell check', (placeholder, props) => {
-    showLogin();
-    expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(props);
-  });
+    ['Telefon', { keyboardType: 'numeric', spellCheck: false, autoComplete: 'tel' }],
+    ['Şifre', { secureTextEntry: true, spellCheck: false, autoComplete: 'current-password' }],
+  ])(
+    'the %s field has its keyboard, masking, autofill kind and no spell check',
+    (placeholder, props) => {
+      showLogin();
+      expect(screen.getByPlaceholderText(placeholder).props).toMatchObject(props);
+    },
+  );
 
   describe('pressing "Giriş Yap"', () => {
     it.each<[string, { phone?: string; password?: string }]>([

@@ -34,6 +34,7 @@ export function LoginScreen() {
 
   return (
     <ScrollView
+      role="main"
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
       style={styles.screen}
@@ -47,6 +48,7 @@ export function LoginScreen() {
           source={logo}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Mirvolta"
         />
         <Text style={styles.slogan}>Yeni Nesil Youtube Kanalı</Text>
@@ -72,7 +74,7 @@ export function LoginScreen() {
         placeholder="Şifre"
         secureTextEntry
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
         autoCapitalize="none"
         spellCheck={false}
         autoCorrect={false}
@@ -108,8 +110,15 @@ const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 36 },
   logo: { width: 240, height: 110 },
   slogan: { marginTop: 10, color: colors.textMuted, fontSize: 15, letterSpacing: 0.5 },
-  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 18 },
+  // Each link's box is 44 high around its text; the margins keep the texts where they were.
+  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginTop: -14 },
   forgotText: { color: colors.accent, fontSize: 14 },
-  register: { alignSelf: 'center', marginTop: 22, padding: 6 },
+  register: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: 14,
+    paddingHorizontal: 6,
+  },
   registerText: { color: colors.text, fontSize: 15, fontWeight: '600' },
 });

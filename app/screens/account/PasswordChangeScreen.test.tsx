@@ -23,17 +23,19 @@ async function showPasswordChange(api: RecordingApi) {
   return { ...rendered, storage };
 }
 
-const fields = () => {
-  const [newPassword, reNewPassword] = screen.getAllByLabelText('Yeni Şifre');
-  return { oldPassword: screen.getByLabelText('Eski Şifre'), newPassword, reNewPassword };
-};
+// Found by the names a screen reader says: the repeat has a name of its own.
+const fields = () => ({
+  oldPassword: screen.getByLabelText('Eski Şifre'),
+  newPassword: screen.getByLabelText('Yeni Şifre'),
+  reNewPassword: screen.getByLabelText('Yeni Şifre (tekrar)'),
+});
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
 
 function fillIn(oldPassword: string, newPassword: string, reNewPassword: string) {
   const f = fields();
   fireEvent.changeText(f.oldPassword, oldPassword);
-  fireEvent.changeText(f.newPassword!, newPassword);
-  fireEvent.changeText(f.reNewPassword!, reNewPassword);
+  fireEvent.changeText(f.newPassword, newPassword);
+  fireEvent.changeText(f.reNewPassword, reNewPassword);
 }
 
 const REFUSED = {
@@ -55,12 +57,19 @@ describe('password change', () => {
       expect(screen.getByText(title, exact)).toBeOnTheScreen();
     }
     for (const field of Object.values(fields())) {
-      expect(field!.props).toMatchObject({
+      expect(field.props).toMatchObject({
         placeholder: '******',
         secureTextEntry: true,
         clearButtonMode: 'while-editing',
       });
     }
+    // Password managers fill the old one and offer a new one for both of the others.
+    const { oldPassword, newPassword, reNewPassword } = fields();
+    expect([oldPassword, newPassword, reNewPassword].map((f) => f.props.autoComplete)).toEqual([
+      'current-password',
+      'new-password',
+      'new-password',
+    ]);
   });
 
   it('sends untouched fields as absent values', async () => {

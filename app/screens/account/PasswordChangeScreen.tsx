@@ -35,6 +35,7 @@ export function PasswordChangeScreen() {
 
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -64,6 +65,7 @@ export function PasswordChangeScreen() {
         form={form}
         name="reNewPassword"
         label="Yeni Şifre: "
+        accessibilityLabel="Yeni Şifre (tekrar)"
         placeholder="******"
         secureTextEntry
         autoCapitalize="none"

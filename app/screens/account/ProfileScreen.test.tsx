@@ -69,7 +69,9 @@ describe('profile', () => {
   it('shows the title, the picture 150 high on a 360-wide window, and the five rows', async () => {
     await showProfile(USER);
     expect(screen.getByRole('header', { name: 'Profil' })).toBeOnTheScreen();
-    const picture = screen.getByLabelText('Profil fotoğrafı');
+    // The drawer, closed beside it, draws the same picture under the same name.
+    const picture = screen.getByTestId('profile-picture');
+    expect(picture).toHaveProp('accessibilityLabel', 'Profil resmi');
     expect(picture.props.source).toEqual([{ uri: USER.image }]);
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: 150 });
     expect(picture.props.contentFit).toBe('contain');
@@ -111,7 +113,7 @@ describe('profile', () => {
 
   it('before any user record shows no picture, empty values and "Adres Oluştur"', async () => {
     await showProfile({});
-    expect(screen.queryByLabelText('Profil fotoğrafı')).toBeNull();
+    expect(screen.queryByLabelText('Profil resmi')).toBeNull();
     expect(rowTexts('Profil Bilgileri')).toEqual([
       ['Ad Soyad: ', ' '],
       ['Kullanıcı Adı: ', ''],

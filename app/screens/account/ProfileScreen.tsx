@@ -20,7 +20,7 @@ export function ProfileScreen() {
   const hasAddress = adres !== undefined && adres !== null;
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <TitleStrip title="Profil" />
       <ScrollView
         style={styles.scroll}
@@ -33,7 +33,7 @@ export function ProfileScreen() {
           style={[styles.picture, { height: pictureHeight(width) }]}
           contentFit="contain"
           accessible={Boolean(image)}
-          accessibilityLabel={image ? 'Profil fotoğrafı' : undefined}
+          accessibilityLabel={image ? 'Profil resmi' : undefined}
         />
         <InfoBox heading="Profil Bilgileri" rows={profileRows(userInfo)} />
         {hasAddress ? <InfoBox heading="Teslimat Bilgileri" rows={addressRows(adres)} /> : null}

@@ -30,6 +30,8 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         contentFit="cover"
         cachePolicy="memory-disk"
         transition={150}
+        // The title below says what the card is: the picture is left unread.
+        accessibilityLabel=""
       />
       <Text style={styles.title}>{title ?? ''}</Text>
     </Pressable>

@@ -40,7 +40,7 @@ export function BlogListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: top }]}>
       <TitleStrip title="Duyurular" />
       <PagedList
         testID="blog-list"

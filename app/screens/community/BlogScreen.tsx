@@ -19,8 +19,9 @@ export function BlogScreen() {
   const contentWidth = Math.max(0, width - 2 * CARD_MARGIN - 2 * CONTENT_INSET);
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+    <View role="main" style={styles.screen}>
+      {/* Focusable, so that the keyboard can scroll content that may hold no control. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
         <View style={styles.card}>
           <Image
             source={viewData.image ? { uri: viewData.image } : null}
@@ -28,6 +29,8 @@ export function BlogScreen() {
             contentFit="cover"
             cachePolicy="memory-disk"
             transition={150}
+            // The view does not repeat the title, so its picture says it.
+            accessibilityLabel={viewData.title || 'Duyuru'}
           />
           <View style={styles.content}>
             <HtmlView html={viewData.content ?? ''} width={contentWidth} />

@@ -14,9 +14,10 @@ export function RichestScreen() {
   // Filled by the feed's video replies; this screen asks for nothing.
   const richsAll = useAppSelector((s) => s.user.richsAll);
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <TitleStrip title="En Zenginler" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
         {richsAll.map((entry, index) => (
           <RichCard key={index} entry={entry} index={index} />
         ))}
@@ -36,6 +37,8 @@ function RichCard({ entry, index }: { entry: RichEntry; index: number }) {
         style={styles.picture}
         contentFit="cover"
         cachePolicy="memory-disk"
+        // The nick beside it names the user: the picture is left unread.
+        accessibilityLabel=""
       />
       <Text style={styles.nick} numberOfLines={1}>{` ${entry.userNick ?? ''} `}</Text>
       {star ? (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -19,6 +20,10 @@ import {
 import type { CouponHistoryEntry } from '../../store/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { reportAdFailed, sendCouponCode } from './couponActions';
+
+// The browser draws the overlay as a dialog, which needs a name; on phones its
+// spinner is what the screen reader finds.
+const BUSY_DIALOG = Platform.OS === 'web' ? { 'aria-label': 'Yükleniyor', 'aria-busy': true } : {};
 
 /** The device's back action leaves the busy overlay up. */
 function onBackOverOverlay() {
@@ -80,8 +85,15 @@ export function CouponScreen() {
 
   const entries = Array.isArray(historyCoupon) ? historyCoupon : [];
   return (
-    <View testID="coupon-screen" style={styles.screen}>
-      <Modal transparent visible={loading} animationType="none" onRequestClose={onBackOverOverlay}>
+    <View testID="coupon-screen" role="main" style={styles.screen}>
+      {/* In the browser the overlay holds the keyboard's focus and gives it back when it goes. */}
+      <Modal
+        transparent
+        visible={loading}
+        animationType="none"
+        onRequestClose={onBackOverOverlay}
+        {...BUSY_DIALOG}
+      >
         <View style={styles.backdrop}>
           <View style={styles.busyBox}>
             <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Yükleniyor" />
@@ -104,6 +116,8 @@ export function CouponScreen() {
             placeholder="KUPON KODU GİRİNİZ"
             placeholderTextColor={colors.textMuted}
             autoCapitalize="characters"
+            // A code is typed once: nothing to offer from earlier entries.
+            autoComplete="off"
             autoCorrect={false}
             spellCheck={false}
             value={fieldText}

@@ -53,7 +53,7 @@ export function DashBoardScreen() {
 
   const unwatched = tab === 'unwatched';
   return (
-    <View style={[styles.screen, { paddingTop: top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: top }]}>
       <FeedTabs tabs={TABS} selected={tab} onSelect={setTab} />
       {/* One list per tab, both kept mounted, so switching back finds a list where it was. */}
       <PagedList

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pressOnSpace } from '../../chrome/pressOnSpace';
 import { colors } from '../../chrome/theme';
 
 export interface FeedTab<K extends string> {
@@ -29,8 +30,10 @@ export const FeedTabs = memo(function FeedTabs<K extends string>({
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
             aria-selected={isSelected}
             onPress={() => onSelect(tab.key)}
+            {...pressOnSpace(() => onSelect(tab.key))}
             style={[styles.tab, isSelected && styles.selectedTab]}
           >
             <Text style={[styles.heading, isSelected && styles.selectedHeading]}>

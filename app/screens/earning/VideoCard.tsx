@@ -12,9 +12,12 @@ interface VideoCardProps {
 
 /** A video's cover and title; tapping anywhere on it opens the video. */
 export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardProps) {
+  // The cover shows the video the title names; a video without a title is still "Video".
+  const name = video.title || 'Video';
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={name}
       onPress={() => onOpen(video)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -24,6 +27,7 @@ export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardPro
         contentFit="cover"
         cachePolicy="memory-disk"
         transition={150}
+        accessibilityLabel={name}
       />
       <Text style={styles.title} numberOfLines={2}>
         {video.title ?? ''}

@@ -84,7 +84,7 @@ export function ViewTaskScreen() {
   const _updateSections = useCallback((sections: number[]) => setActiveSections(sections), []);
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
         {youtubeId ? (
           <WatchPlayer

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Platform, ScrollView, StyleSheet, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -25,6 +25,12 @@ import { fieldText, storedAddress } from './shownText';
 import { refreshUser, refuseWithoutProvince, sendAddress } from './addressActions';
 
 const NOTHING_ENTERED: FormValues = {};
+
+// Browsers call the district "address-level2"; Android's autofill has its own name.
+const DISTRICT_AUTOCOMPLETE = Platform.select({
+  web: 'address-level2',
+  default: 'postal-address-locality',
+}) as TextInputProps['autoComplete'];
 
 /** The shipping address form: filled from the stored address, saved to the service. */
 export function AddressScreen() {
@@ -65,24 +71,43 @@ export function AddressScreen() {
   const given = (field: string) => fieldText(source[field]);
   return (
     <ScrollView
+      role="main"
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <FormTextField form={kit} name="name" label="Ad:" givenValue={given('name')} />
-      <FormTextField form={kit} name="lastname" label="Soyad:" givenValue={given('lastname')} />
+      <FormTextField
+        form={kit}
+        name="name"
+        label="Ad:"
+        autoComplete="given-name"
+        textContentType="givenName"
+        givenValue={given('name')}
+      />
+      <FormTextField
+        form={kit}
+        name="lastname"
+        label="Soyad:"
+        autoComplete="family-name"
+        textContentType="familyName"
+        givenValue={given('lastname')}
+      />
       <FormTextField
         form={kit}
         name="adressLine"
         placeholder="Adres"
         multiline
+        autoComplete="street-address"
+        textContentType="fullStreetAddress"
         givenValue={given('adressLine')}
       />
       <FormTextField
         form={kit}
         name="postcode"
         label="Posta Kodu:"
+        autoComplete="postal-code"
+        textContentType="postalCode"
         givenValue={given('postcode')}
       />
       <FormChoiceField
@@ -92,7 +117,14 @@ export function AddressScreen() {
         options={PROVINCE_TITLES}
         openChooser={openChooser}
       />
-      <FormTextField form={kit} name="ilce" label="İlçe:" givenValue={given('ilce')} />
+      <FormTextField
+        form={kit}
+        name="ilce"
+        label="İlçe:"
+        autoComplete={DISTRICT_AUTOCOMPLETE}
+        textContentType="addressCity"
+        givenValue={given('ilce')}
+      />
       <FormTextField
         form={kit}
         name="email"
@@ -101,6 +133,7 @@ export function AddressScreen() {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        textContentType="emailAddress"
         givenValue={given('email')}
       />
       <FormTextField
@@ -109,6 +142,7 @@ export function AddressScreen() {
         label="Telefon: "
         keyboardType="number-pad"
         autoComplete="tel"
+        textContentType="telephoneNumber"
         givenValue={given('phone')}
       />
       <FormSubmitButton form={kit} label="Kayıt Et" onSubmit={handleSubmit} />

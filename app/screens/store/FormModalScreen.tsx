@@ -33,7 +33,7 @@ export function FormModalScreen() {
 
   if (!chooser) return null;
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView role="main" style={styles.screen} contentContainerStyle={styles.content}>
       {chooser.renderScene()}
     </ScrollView>
   );

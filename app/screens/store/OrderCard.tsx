@@ -44,6 +44,8 @@ export function OrderCard({ order }: { order: OrderRecord }) {
           source={typeof url === 'string' ? { uri: `${API.URL}${url}` } : undefined}
           style={{ width: side, height: side }}
           resizeMode="stretch"
+          // The name is written beside it: the picture adds nothing for a screen reader.
+          aria-hidden
         />
         <Text style={styles.productName}>{`${fieldText(product?.name)} `}</Text>
       </View>

@@ -10,9 +10,14 @@ export function OrderListScreen() {
   const historyOrder = useAppSelector((s) => s.user.historyOrder);
   const orders = Array.isArray(historyOrder) ? historyOrder : [];
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <TitleStrip title="Siparişler" />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        focusable
+      >
         {orders.length > 0 ? (
           orders.map((order, index) => <OrderCard key={index} order={order} />)
         ) : (

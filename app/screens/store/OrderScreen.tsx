@@ -45,12 +45,14 @@ export function OrderScreen() {
   const { width } = useWindowDimensions();
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Image
           source={typeof product.image === 'string' ? { uri: product.image } : undefined}
           style={{ width, height: width }}
           resizeMode="stretch"
+          accessibilityRole="image"
+          accessibilityLabel={fieldText(product.name) || 'Ürün'}
         />
         <View style={styles.box}>
           <Text style={styles.name}>{product.name ?? ''}</Text>

@@ -2,7 +2,11 @@ import { StyleSheet, Text } from 'react-native';
 
 import { colors } from '../../chrome/theme';
 
-export const badgeColors = { green: '#2e9d5b', blue: '#2f6fd6' } as const;
+// Dark enough for the white amount on them to read at 4.5 : 1 or more.
+export const badgeColors = { green: '#237f4a', blue: '#2f6fd6' } as const;
+
+/** The green of an amount written on the dark surface (6 : 1 there). */
+export const amountGreen = '#3fbf75';
 
 /** An amount of points on a coloured badge. */
 export function PointsBadge({ text, color }: { text: string; color: keyof typeof badgeColors }) {

@@ -7,6 +7,7 @@ import { colors } from '../../chrome/theme';
 import type { ProductRecord } from '../../store/records';
 import { pointsText } from './orderTotal';
 import { PointsBadge } from './PointsBadge';
+import { fieldText } from './shownText';
 
 interface ProductCardProps {
   product: ProductRecord;
@@ -15,9 +16,13 @@ interface ProductCardProps {
 
 /** A product's picture, price and name; the whole card opens the product. */
 export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
+  const name = fieldText(product.name) || 'Ürün';
+  const price = pointsText(product.price);
   return (
     <Pressable
       accessibilityRole="button"
+      // What the card shows, in its order; the picture shows what the name names.
+      accessibilityLabel={price ? `${price} ${name}` : name}
       onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -27,6 +32,7 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
         contentFit="contain"
         cachePolicy="memory-disk"
         transition={150}
+        accessibilityLabel={name}
       />
       <PointsBadge text={pointsText(product.price)} color="green" />
       <Text style={styles.name}>{product.name ?? ''}</Text>

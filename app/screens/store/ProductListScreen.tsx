@@ -37,7 +37,7 @@ export function ProductListScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]}>
+    <View role="main" style={[styles.screen, { paddingTop: top }]}>
       <TitleStrip title="Mağaza" />
       <PagedList
         testID="product-list"

@@ -10,8 +10,9 @@ import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import { useAppDispatch } from '../../store/hooks';
 import { pointsText } from './orderTotal';
-import { badgeColors } from './PointsBadge';
+import { amountGreen } from './PointsBadge';
 import { buyProduct } from './orderActions';
+import { fieldText } from './shownText';
 
 const PADDING = 16;
 
@@ -27,7 +28,7 @@ export function ProductScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View role="main" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Image
@@ -35,6 +36,7 @@ export function ProductScreen() {
             style={[styles.picture, { height: widthPercentageToDP('85%') }]}
             cachePolicy="memory-disk"
             transition={150}
+            accessibilityLabel={fieldText(product.name) || 'Ürün'}
           />
           <View style={styles.row}>
             <Text style={styles.stock}>
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%' },
   row: { flexDirection: 'row' },
   stock: { flex: 1, color: colors.textMuted, fontSize: 15 },
-  price: { flex: 1, textAlign: 'right', color: badgeColors.green, fontSize: 17, fontWeight: '700' },
+  price: { flex: 1, textAlign: 'right', color: amountGreen, fontSize: 17, fontWeight: '700' },
   name: { color: colors.text, fontSize: 18, fontWeight: '700' },
   description: { paddingHorizontal: PADDING },
 });

@@ -1,0 +1,8 @@
+import type { FocusControl } from './types';
+
+// Phones: the drawer and the dialogs tell the screen reader themselves.
+export const focusControl: FocusControl = {
+  remember: () => () => undefined,
+  focus: () => undefined,
+  holdWithin: () => () => undefined,
+};

@@ -1,0 +1,173 @@
+// The accessibility audit of the journeys: axe-core run inside the page over
+// what is on screen, failing on any critical or serious finding; the moderate
+// and minor ones are kept per scene for docs/accessibility.md. Beside it, the
+// touch-size check of every control the scene shows.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+// Read once: every audited page gets the same script.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+export type Impact = 'critical' | 'serious' | 'moderate' | 'minor';
+
+export interface Finding {
+  rule: string;
+  impact: Impact;
+  help: string;
+  /** The elements the rule found at fault: a selector and the element's opening tag. */
+  nodes: { target: string; html: string }[];
+}
+
+/** The smallest box a control may have, in CSS pixels (points on the phones). */
+export const MIN_TARGET = 44;
+
+export interface SmallTarget {
+  /** Role and name, as a screen reader would say it. */
+  control: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Controls allowed a smaller box, by "role name" (see docs/accessibility.md):
+ * the height of each is the bar or row it stands in, its width a full half or more.
+ */
+const SIZE_EXCEPTIONS: ReadonlyMap<string, string> = new Map([
+  // The video element's own controls are the browser's, drawn inside it.
+  ['video Video', 'the browser draws the player'],
+]);
+
+/** Runs axe-core over the whole page; injects it first when the page has none yet. */
+export async function runAxe(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  return page.evaluate(async () => {
+    type Axe = typeof import('axe-core');
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations.map((violation) => ({
+      rule: violation.id,
+      impact: (violation.impact ?? 'minor') as Impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        target: node.target.join(' '),
+        html: node.html.length > 160 ? `${node.html.slice(0, 160)}…` : node.html,
+      })),
+    }));
+  });
+}
+
+/**
+ * The controls on screen (buttons, links, tabs, radios, fields) whose box is under
+ * MIN_TARGET in either direction. Hidden ones and ones off the window are left out.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  // No named functions inside: the test loader's compiler would wrap them in a
+  // helper that the page does not have.
+  const found = await page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input',
+      'textarea',
+      'select',
+      'video[controls]',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="radio"]',
+      '[role="checkbox"]',
+      '[role="switch"]',
+      '[role="menuitem"]',
+    ].join(',');
+    return [...document.querySelectorAll(selector)].flatMap((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      const inWindow =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.bottom > 0 &&
+        box.left < window.innerWidth &&
+        box.top < window.innerHeight;
+      if (!inWindow || style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) {
+        return [];
+      }
+      // Rounding of hairline borders may take a fraction off a 44-pixel box.
+      if (box.width >= min - 0.5 && box.height >= min - 0.5) return [];
+      const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+      const name = (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '')
+        .replace(/\s+/g, ' ')
+        .trim();
+      return [
+        {
+          control: `${role} ${name}`,
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+        },
+      ];
+    });
+  }, MIN_TARGET);
+  return found.filter((target) => !SIZE_EXCEPTIONS.has(target.control));
+}
+
+interface SceneRecord {
+  scene: string;
+  findings: { rule: string; impact: Impact; nodes: number }[];
+}
+
+const audited: SceneRecord[] = [];
+
+function describeFindings(findings: Finding[]): string {
+  return findings
+    .map(
+      (finding) =>
+        `  ${finding.impact} ${finding.rule} (${finding.help}):\n` +
+        finding.nodes.map((node) => `    ${node.target}  ${node.html}`).join('\n'),
+    )
+    .join('\n');
+}
+
+/**
+ * Audits the scene now on screen: fails, listing them, on critical or serious
+ * findings and on controls smaller than MIN_TARGET; keeps the rest for the summary.
+ */
+export async function auditScene(page: Page, scene: string): Promise<void> {
+  const findings = await runAxe(page);
+  audited.push({
+    scene,
+    findings: findings.map(({ rule, impact, nodes }) => ({ rule, impact, nodes: nodes.length })),
+  });
+  const grave = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
+  if (grave.length > 0) {
+    throw new Error(`axe found on "${scene}":\n${describeFindings(grave)}`);
+  }
+  const small = await smallTargets(page);
+  if (small.length > 0) {
+    const list = small.map((t) => `  ${t.control}: ${t.width} × ${t.height}`).join('\n');
+    throw new Error(`controls under ${MIN_TARGET} × ${MIN_TARGET} on "${scene}":\n${list}`);
+  }
+}
+
+/** The moderate and minor findings of every scene audited so far, as a Markdown table. */
+export function auditSummary(): string {
+  const rows = audited.map(({ scene, findings }) => {
+    const rest = findings.filter((f) => f.impact === 'moderate' || f.impact === 'minor');
+    const text = rest.map((f) => `${f.rule} (${f.impact}) × ${f.nodes}`).join(', ');
+    return `| ${scene} | ${text || 'none'} |`;
+  });
+  return ['| scene | moderate and minor findings (rule × elements) |', '|---|---|', ...rows].join(
+    '\n',
+  );
+}
+
+/** Writes the summary to e2e-results/audit.md and returns it. */
+export function writeAuditSummary(): string {
+  const summary = auditSummary();
+  const dir = process.env.E2E_RESULTS_DIR ?? path.resolve('e2e-results');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, 'audit.md'), `${summary}\n`);
+  return summary;
+}
