@@ -115,7 +115,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
 
 interface SceneRecord {
   scene: string;
-  findings: { rule: string; impact: Impact; nodes: number }[];
+  findings: Finding[];
 }
 
 const audited: SceneRecord[] = [];
@@ -131,15 +131,30 @@ function describeFindings(findings: Finding[]): string {
 }
 
 /**
+ * Waits until no transition or animation with an end is running (a sliding drawer,
+ * a fading picture): colours and boxes are measured as they come to rest. Spinners
+ * turn for ever and are not waited for.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
  * Audits the scene now on screen: fails, listing them, on critical or serious
  * findings and on controls smaller than MIN_TARGET; keeps the rest for the summary.
  */
 export async function auditScene(page: Page, scene: string): Promise<void> {
+  await settled(page);
   const findings = await runAxe(page);
-  audited.push({
-    scene,
-    findings: findings.map(({ rule, impact, nodes }) => ({ rule, impact, nodes: nodes.length })),
-  });
+  audited.push({ scene, findings });
   const grave = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
   if (grave.length > 0) {
     throw new Error(`axe found on "${scene}":\n${describeFindings(grave)}`);
@@ -151,23 +166,39 @@ export async function auditScene(page: Page, scene: string): Promise<void> {
   }
 }
 
-/** The moderate and minor findings of every scene audited so far, as a Markdown table. */
+const IMPACTS: readonly Impact[] = ['critical', 'serious', 'moderate', 'minor'];
+
+/**
+ * Every scene audited so far as a Markdown table: the elements found at fault by
+ * impact, and the moderate and minor rules with their elements.
+ */
 export function auditSummary(): string {
   const rows = audited.map(({ scene, findings }) => {
-    const rest = findings.filter((f) => f.impact === 'moderate' || f.impact === 'minor');
-    const text = rest.map((f) => `${f.rule} (${f.impact}) × ${f.nodes}`).join(', ');
-    return `| ${scene} | ${text || 'none'} |`;
+    const counts = IMPACTS.map((impact) =>
+      findings.filter((f) => f.impact === impact).reduce((sum, f) => sum + f.nodes.length, 0),
+    );
+    const rest = findings
+      .filter((f) => f.impact === 'moderate' || f.impact === 'minor')
+      .map((f) => `\`${f.rule}\` (${f.impact}) × ${f.nodes.length}`)
+      .join(', ');
+    return `| ${scene} | ${counts.join(' | ')} | ${rest || '–'} |`;
   });
-  return ['| scene | moderate and minor findings (rule × elements) |', '|---|---|', ...rows].join(
-    '\n',
-  );
+  return [
+    '| scene | critical | serious | moderate | minor | moderate and minor rules (× elements) |',
+    '|---|---|---|---|---|---|',
+    ...rows,
+  ].join('\n');
 }
 
-/** Writes the summary to e2e-results/audit.md and returns it. */
+/**
+ * Writes the summary to e2e-results/audit.md, and every finding with its elements
+ * to e2e-results/audit.json; returns the summary.
+ */
 export function writeAuditSummary(): string {
   const summary = auditSummary();
   const dir = process.env.E2E_RESULTS_DIR ?? path.resolve('e2e-results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'audit.md'), `${summary}\n`);
+  writeFileSync(path.join(dir, 'audit.json'), `${JSON.stringify(audited, null, 2)}\n`);
   return summary;
 }

@@ -25,9 +25,12 @@ export const focusControl: FocusControl = {
   remember() {
     const before = document.activeElement;
     return () => {
-      if (before instanceof HTMLElement && before !== document.body && isShown(before)) {
-        before.focus({ preventScroll: true });
-      }
+      // After the panel that is closing has gone: a dialog still up would pull the focus back.
+      setTimeout(() => {
+        if (before instanceof HTMLElement && before !== document.body && isShown(before)) {
+          before.focus({ preventScroll: true });
+        }
+      }, 0);
     };
   },
   focus(element) {

@@ -5,7 +5,7 @@
 export interface FocusControl {
   /**
    * Remembers the element that has the focus now; the returned call gives it the
-   * focus back, if it is still on show.
+   * focus back, if it is still on show, once what is closing has gone.
    */
   remember(): () => void;
   /** Moves the focus to the element (a host view's ref). */

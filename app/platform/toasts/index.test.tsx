@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ToastHost } from './ToastHost';
@@ -29,6 +29,21 @@ describe('toasts', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     toasts.show({ type: 'error', text1: 'Olmadı', bottomOffset: 120 });
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ bottomOffset: 120 }));
+  });
+
+  it.each([
+    ['a plain toast', { type: 'success', text1: 'Tebrikler', text2: '5 puan kazandınız' }],
+    [
+      'a toast with a look',
+      { type: 'info', text1: 'Tebrikler', text2: '5 puan kazandınız', look: LOOK, key: 'sr' },
+    ],
+  ] as const)("tell the phone's screen reader %s, wherever its focus is", (_name, options) => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    toasts.show(options);
+    expect(announce).toHaveBeenCalledWith('Tebrikler 5 puan kazandınız');
+    // Not left up for the next test.
+    toasts.hide?.('sr');
   });
 
   it('are drawn by the host', () => {

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { useFocusReturn } from '../../chrome/useFocusReturn';
 import { colors } from '../../chrome/theme';
 import {
   listenToRewardedAd,
@@ -45,6 +46,8 @@ export function CouponScreen() {
   const cCode = useRef('');
   const win = useRef(false);
   const open = useRef(true);
+  // The busy overlay takes the focus before the ad does, so neither knows where it was.
+  const focusReturn = useFocusReturn();
 
   useEffect(() => {
     open.current = true;
@@ -56,6 +59,7 @@ export function CouponScreen() {
           setFieldText('');
         },
         adClosed() {
+          focusReturn.giveBack();
           if (!win.current) return;
           win.current = false;
           void dispatch(sendCouponCode(cCode.current));
@@ -66,7 +70,7 @@ export function CouponScreen() {
       open.current = false;
       stopListening();
     };
-  }, [dispatch]);
+  }, [dispatch, focusReturn]);
 
   const onChangeCode = (text: string) => {
     cCode.current = text;
@@ -76,11 +80,14 @@ export function CouponScreen() {
   const sendCouponHandle = async () => {
     // `win` belongs to the advertisement now on screen.
     win.current = false;
+    focusReturn.keep();
     setLoading(true);
     const shown = await dispatch(showRewardedAd());
     if (!open.current) return;
     setLoading(false);
-    if (!shown) dispatch(reportAdFailed());
+    if (shown) return;
+    focusReturn.giveBack();
+    dispatch(reportAdFailed());
   };
 
   const entries = Array.isArray(historyCoupon) ? historyCoupon : [];
@@ -96,7 +103,13 @@ export function CouponScreen() {
       >
         <View style={styles.backdrop}>
           <View style={styles.busyBox}>
-            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Yükleniyor" />
+            {/* The browser gives the overlay's focus to its first control: the spinner, named. */}
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              accessibilityLabel="Yükleniyor"
+              focusable={Platform.OS === 'web'}
+            />
           </View>
         </View>
       </Modal>

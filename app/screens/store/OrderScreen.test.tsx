@@ -120,11 +120,13 @@ describe('order confirmation', () => {
     ]);
   });
 
-  it('is disabled with a spinner while the order is on its way: a double tap orders once', async () => {
+  it('is disabled and busy with a spinner while the order is on its way: a double tap orders once', async () => {
     const { api, services } = await showOrder(TISORT);
     fireEvent.press(orderButton());
     fireEvent.press(orderButton());
     expect(orderButton()).toBeDisabled();
+    // A screen reader says so too.
+    expect(orderButton()).toBeBusy();
     expect(within(orderButton()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
     fireEvent.press(orderButton());
     expect(api.argsOf('createOrder')).toHaveLength(1);

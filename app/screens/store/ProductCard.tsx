@@ -16,13 +16,11 @@ interface ProductCardProps {
 
 /** A product's picture, price and name; the whole card opens the product. */
 export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
-  const name = fieldText(product.name) || 'Ürün';
-  const price = pointsText(product.price);
   return (
     <Pressable
       accessibilityRole="button"
-      // What the card shows, in its order; the picture shows what the name names.
-      accessibilityLabel={price ? `${price} ${name}` : name}
+      // A card with neither price nor name would have nothing to be called by.
+      accessibilityLabel={fieldText(product.name) || pointsText(product.price) ? undefined : 'Ürün'}
       onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -32,7 +30,8 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
         contentFit="contain"
         cachePolicy="memory-disk"
         transition={150}
-        accessibilityLabel={name}
+        // The card is called by its price and name: the picture is left unread here.
+        accessibilityLabel=""
       />
       <PointsBadge text={pointsText(product.price)} color="green" />
       <Text style={styles.name}>{product.name ?? ''}</Text>
