@@ -1,10 +1,12 @@
 // The accessibility audit of the journeys: axe-core run inside the page over
 // what is on screen, failing on any critical or serious finding; the moderate
 // and minor ones are kept per scene for docs/accessibility.md. Beside it, the
-// touch-size check of every control the scene shows.
+// touch-size check of every control the scene shows, and a walk with Tab.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+
+import { expectTabReachesAll } from './keyboard';
 
 // Read once: every audited page gets the same script.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -29,15 +31,6 @@ export interface SmallTarget {
   height: number;
 }
 
-/**
- * Controls allowed a smaller box, by "role name" (see docs/accessibility.md):
- * the height of each is the bar or row it stands in, its width a full half or more.
- */
-const SIZE_EXCEPTIONS: ReadonlyMap<string, string> = new Map([
-  // The video element's own controls are the browser's, drawn inside it.
-  ['video Video', 'the browser draws the player'],
-]);
-
 /** Runs axe-core over the whole page; injects it first when the page has none yet. */
 export async function runAxe(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
@@ -61,7 +54,10 @@ export async function runAxe(page: Page): Promise<Finding[]> {
 
 /**
  * The controls on screen (buttons, links, tabs, radios, fields) whose box is under
- * MIN_TARGET in either direction. Hidden ones and ones off the window are left out.
+ * MIN_TARGET in either direction. Hidden ones and ones off the window are left out,
+ * and so are links inside a line of text (an announcement's), which WCAG exempts:
+ * they are as high as the line. The player's own buttons are the browser's, inside
+ * the video element, and are not seen here.
  */
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   // No named functions inside: the test loader's compiler would wrap them in a
@@ -95,6 +91,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       if (!inWindow || style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) {
         return [];
       }
+      if (style.display === 'inline') return [];
       // Rounding of hairline borders may take a fraction off a 44-pixel box.
       if (box.width >= min - 0.5 && box.height >= min - 0.5) return [];
       const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
@@ -110,7 +107,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       ];
     });
   }, MIN_TARGET);
-  return found.filter((target) => !SIZE_EXCEPTIONS.has(target.control));
+  return found;
 }
 
 interface SceneRecord {
@@ -149,7 +146,8 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * Audits the scene now on screen: fails, listing them, on critical or serious
- * findings and on controls smaller than MIN_TARGET; keeps the rest for the summary.
+ * findings, on controls smaller than MIN_TARGET and on controls that Tab does
+ * not reach in reading order with a focus ring; keeps the rest for the summary.
  */
 export async function auditScene(page: Page, scene: string): Promise<void> {
   await settled(page);
@@ -164,6 +162,7 @@ export async function auditScene(page: Page, scene: string): Promise<void> {
     const list = small.map((t) => `  ${t.control}: ${t.width} × ${t.height}`).join('\n');
     throw new Error(`controls under ${MIN_TARGET} × ${MIN_TARGET} on "${scene}":\n${list}`);
   }
+  await expectTabReachesAll(page, scene);
 }
 
 const IMPACTS: readonly Impact[] = ['critical', 'serious', 'moderate', 'minor'];

@@ -84,18 +84,32 @@ journeys('Keyboard', (journey) => {
     await page.keyboard.press('Enter');
     await expectFeed(page, video.title);
 
-    // A video played with Space, until its credit comes.
+    // The tabs answer Space and Enter, and say which one is selected.
+    const tabs = feedTabs(page);
+    await tabTo(page, tabs.watched, 'the tab "İzlenenler"');
+    await page.keyboard.press(' ');
+    assert.equal(
+      await tabs.watched.getAttribute('aria-selected'),
+      'true',
+      'Space left "İzlenenler"',
+    );
+    await tabTo(page, tabs.unwatched, 'the tab "İzlenmeyenler"', { backwards: true });
+    await page.keyboard.press('Enter');
+    assert.equal(await tabs.unwatched.getAttribute('aria-selected'), 'true', 'Enter left it');
+
+    // A video played with Space, until its credit comes; the toast is read out.
     const card = find(videoList(page, 'unwatched'), { role: 'button', name: video.title });
     await tabTo(page, card, `the card "${video.title}"`);
     await page.keyboard.press('Enter');
     const player = await shown(clip(page), 'the video player');
     await tabTo(page, player, 'the video player');
     await page.keyboard.press(' ');
-    await shown(find(page, { text: /ƥelk Puan Kazandınız :\)$/ }), 'the toast of the credit').catch(
-      async (error: Error) => {
-        throw new Error(`${error.message} (the video's timer is ${video.timer} s)`);
-      },
-    );
+    await shown(
+      page.getByRole('status').filter({ hasText: /ƥelk Puan Kazandınız :\)$/ }),
+      'the toast of the credit, in a live region',
+    ).catch(async (error: Error) => {
+      throw new Error(`${error.message} (the video's timer is ${video.timer} s)`);
+    });
     await tabTo(page, find(page, { role: 'button', name: 'Geri' }), '"Geri"', { backwards: true });
     await page.keyboard.press('Enter');
     await expectFeed(page, video.title);

@@ -89,8 +89,127 @@ export async function holdAdScript(page: Page) {
   await page.route(/\.js(\?|$)/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (body.includes('Reklamı kapat')) await held;
+    // The bundler writes the text's "ı" as an escape.
+    if (body.includes('Reklamı kapat') || body.includes('Reklam\\u0131 kapat')) await held;
     await route.fulfill({ response, body });
   });
   return release;
+}
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input',
+  'textarea',
+  'select',
+  'video[controls]',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+].join(',');
+
+interface TabWalk {
+  /** The controls a pointer can reach now, in reading order (top to bottom, then left to right). */
+  shown: string[];
+  /** The same controls in the order Tab reached them. */
+  reached: string[];
+  /** Stops without a focus ring. */
+  ringless: string[];
+}
+
+/**
+ * Tabs through the page from its start: every control in the window that a
+ * pointer could reach (not under a dialog, not hidden from screen readers) must
+ * be reached, in reading order, each with its focus ring. Afterwards the focus
+ * is dropped and the scrolled lists go back to where they were.
+ */
+export async function expectTabReachesAll(page: Page, scene: string) {
+  // No named functions inside: see focusStop.
+  await page.evaluate((selector) => {
+    const slot = window as unknown as {
+      tabWalk: { controls: Element[]; scrolled: [Element, number][] };
+    };
+    const controls = [...document.querySelectorAll(selector)].filter((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden="true"]')) {
+        return false;
+      }
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
+      if (box.bottom <= 0 || box.top >= window.innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && (hit === element || element.contains(hit));
+    });
+    controls.sort((a, b) => {
+      const boxA = a.getBoundingClientRect();
+      const boxB = b.getBoundingClientRect();
+      // One row: tops within a few pixels of each other.
+      return Math.abs(boxA.top - boxB.top) > 8 ? boxA.top - boxB.top : boxA.left - boxB.left;
+    });
+    const scrolled: [Element, number][] = [...document.querySelectorAll('*')]
+      .filter((element) => element.scrollTop > 0)
+      .map((element) => [element, element.scrollTop]);
+    slot.tabWalk = { controls, scrolled };
+    (document.activeElement as HTMLElement | null)?.blur();
+  }, CONTROLS);
+
+  const walk = await walkTabs(page);
+  await page.evaluate(() => {
+    const slot = window as unknown as { tabWalk: { scrolled: [Element, number][] } };
+    (document.activeElement as HTMLElement | null)?.blur();
+    for (const [element, top] of slot.tabWalk.scrolled) element.scrollTop = top;
+    document.querySelectorAll('*').forEach((element) => {
+      if (!slot.tabWalk.scrolled.some(([kept]) => kept === element) && element.scrollTop > 0) {
+        element.scrollTop = 0;
+      }
+    });
+  });
+  const missed = walk.shown.filter((name) => !walk.reached.includes(name));
+  assert.deepEqual(missed, [], `on "${scene}" Tab never reaches ${missed.join(', ')}`);
+  // The walk starts after the control last used and wraps round at the page's end.
+  const start = walk.reached.indexOf(walk.shown[0] ?? '');
+  assert.deepEqual(
+    [...walk.reached.slice(start), ...walk.reached.slice(0, start)],
+    walk.shown,
+    `on "${scene}" Tab does not follow the reading order`,
+  );
+  assert.deepEqual(walk.ringless, [], `on "${scene}" these show no focus ring when focused`);
+}
+
+async function walkTabs(page: Page): Promise<TabWalk> {
+  const shown = await page.evaluate(() => {
+    const slot = window as unknown as { tabWalk: { controls: Element[] } };
+    return slot.tabWalk.controls.map(
+      (element, index) =>
+        `${index}:${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim()}"`,
+    );
+  });
+  const reached: string[] = [];
+  const ringless: string[] = [];
+  // Long lists lie between some controls: allow a few stops for each of their rows.
+  for (let press = 0; press < 150 && reached.length < shown.length; press++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const slot = window as unknown as { tabWalk: { controls: Element[] } };
+      const element = document.activeElement as HTMLElement | null;
+      if (!element) return null;
+      const index = slot.tabWalk.controls.indexOf(element);
+      const style = getComputedStyle(element);
+      return {
+        index,
+        ring:
+          element.tagName === 'VIDEO' ||
+          (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2),
+      };
+    });
+    if (!stop || stop.index < 0) continue;
+    const name = shown[stop.index]!;
+    if (reached.includes(name)) continue;
+    reached.push(name);
+    if (!stop.ring) ringless.push(name);
+  }
+  return { shown, reached, ringless };
 }
