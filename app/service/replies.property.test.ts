@@ -28,6 +28,9 @@ import {
 } from './dataActions';
 import { login, sendForgotPassword } from './sessionActions';
 
+// Hundreds of runs each: on a loaded machine they take longer than jest's default 5 s.
+jest.setTimeout(120_000);
+
 const RUNS = 200;
 
 /** A whole reply: a body that is not JSON, JSON that is not an object, an envelope, or none. */
