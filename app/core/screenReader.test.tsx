@@ -20,6 +20,13 @@ const KUPA: ProductRecord = {
   storeOpen: true,
 };
 
+const SIGNED_IN = {
+  user: {
+    ...initialUserState,
+    userInfo: { userToken: 'tok', userName: 'Ayşe', image: 'https://x.test/ayse.png' },
+  },
+};
+
 describe('what a screen reader finds', () => {
   // The lists' batched redraws wait on timers: fake ones fire only when a test says so.
   beforeEach(() => jest.useFakeTimers());
@@ -84,5 +91,31 @@ describe('what a screen reader finds', () => {
       preloadedState: { user: { ...initialUserState, userInfo: { userToken: 'tok' } } },
     });
     expect(screen.getByLabelText(name)).toHaveProp('autoComplete', kind);
+  });
+
+  it.each([
+    ['login', undefined],
+    ['forgotPassword', undefined],
+    ['viewProfil', undefined],
+    ['passwordChange', undefined],
+    ['viewCoupon', undefined],
+    ['viewAdres', undefined],
+    ['viewProduct', { viewData: KUPA }],
+    ['viewOrder', { viewData: KUPA }],
+    ['viewTask', { viewData: { id: 'a', title: 'Kanal Tanıtımı', timer: 10 } }],
+  ] as const)('on "%s" every control has a role and a name', async (scene, params) => {
+    await showScene(scene, params, { preloadedState: SIGNED_IN });
+    // What a finger can press: the views that answer a touch's release.
+    const pressable = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' && typeof node.props.onResponderRelease === 'function',
+    );
+    const unrolled = pressable.filter((node) => !(node.props.accessibilityRole ?? node.props.role));
+    expect(
+      unrolled.map((node) => String(node.props.accessibilityLabel ?? node.props.testID)),
+    ).toEqual([]);
+    const controls = screen.getAllByRole(/^(button|link|tab|radio|checkbox|switch)$/);
+    expect(controls.length).toBeGreaterThan(0);
+    for (const control of controls) expect(control).toHaveAccessibleName();
   });
 });
