@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { expectTabReachesAll } from './keyboard';
+import { CONTROLS, expectTabReachesAll } from './keyboard';
 
 // Read once: every audited page gets the same script.
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -62,51 +62,43 @@ export async function runAxe(page: Page): Promise<Finding[]> {
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   // No named functions inside: the test loader's compiler would wrap them in a
   // helper that the page does not have.
-  const found = await page.evaluate((min) => {
-    const selector = [
-      'button',
-      'a[href]',
-      'input',
-      'textarea',
-      'select',
-      'video[controls]',
-      '[role="button"]',
-      '[role="link"]',
-      '[role="tab"]',
-      '[role="radio"]',
-      '[role="checkbox"]',
-      '[role="switch"]',
-      '[role="menuitem"]',
-    ].join(',');
-    return [...document.querySelectorAll(selector)].flatMap((element) => {
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      const inWindow =
-        box.width > 0 &&
-        box.height > 0 &&
-        box.right > 0 &&
-        box.bottom > 0 &&
-        box.left < window.innerWidth &&
-        box.top < window.innerHeight;
-      if (!inWindow || style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) {
-        return [];
-      }
-      if (style.display === 'inline') return [];
-      // Rounding of hairline borders may take a fraction off a 44-pixel box.
-      if (box.width >= min - 0.5 && box.height >= min - 0.5) return [];
-      const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-      const name = (element.getAttribute('aria-label') ?? (element as HTMLElement).innerText ?? '')
-        .replace(/\s+/g, ' ')
-        .trim();
-      return [
-        {
-          control: `${role} ${name}`,
-          width: Math.round(box.width * 10) / 10,
-          height: Math.round(box.height * 10) / 10,
-        },
-      ];
-    });
-  }, MIN_TARGET);
+  const found = await page.evaluate(
+    ({ min, selector }) => {
+      return [...document.querySelectorAll(selector)].flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const inWindow =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < window.innerWidth &&
+          box.top < window.innerHeight;
+        if (!inWindow || style.visibility === 'hidden' || element.closest('[aria-hidden="true"]')) {
+          return [];
+        }
+        if (style.display === 'inline') return [];
+        // Rounding of hairline borders may take a fraction off a 44-pixel box.
+        if (box.width >= min - 0.5 && box.height >= min - 0.5) return [];
+        const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+        const name = (
+          element.getAttribute('aria-label') ??
+          (element as HTMLElement).innerText ??
+          ''
+        )
+          .replace(/\s+/g, ' ')
+          .trim();
+        return [
+          {
+            control: `${role} ${name}`,
+            width: Math.round(box.width * 10) / 10,
+            height: Math.round(box.height * 10) / 10,
+          },
+        ];
+      });
+    },
+    { min: MIN_TARGET, selector: CONTROLS },
+  );
   return found;
 }
 

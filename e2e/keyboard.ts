@@ -96,7 +96,8 @@ export async function holdAdScript(page: Page) {
   return release;
 }
 
-const CONTROLS = [
+/** What counts as a control on the page: the elements and roles a user can act on. */
+export const CONTROLS = [
   'button',
   'a[href]',
   'input',
@@ -109,6 +110,7 @@ const CONTROLS = [
   '[role="radio"]',
   '[role="checkbox"]',
   '[role="switch"]',
+  '[role="menuitem"]',
 ].join(',');
 
 interface TabWalk {
