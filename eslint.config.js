@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const layers = require('./scripts/eslintLayers');
+
 const NATIVE_ONLY = [
   'react-native-google-mobile-ads',
   'react-native-youtube-iframe',
@@ -41,6 +43,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The house: imports point down (see the README's map); tests and test helpers may reach anything.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
+    plugins: { layers },
+    rules: { 'layers/imports-point-down': 'error' },
   },
   {
     // jest.mock factories must require lazily.
