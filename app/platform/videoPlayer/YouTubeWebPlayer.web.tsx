@@ -123,8 +123,8 @@ function YouTubeFrame({
       ref={frame}
       src={embedAddress(videoId, window.location.origin)}
       title="Video"
+      // `allow` grants full screen; an `allowfullscreen` beside it would be ignored.
       allow="encrypted-media; picture-in-picture; fullscreen"
-      allowFullScreen
       // YouTube's page needs its own origin's storage; it may open YouTube in a new tab.
       sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
       // YouTube refuses embeds that arrive without the page's origin as referrer.

@@ -99,7 +99,7 @@ describe("YouTube's player in the browser", () => {
       rel: '0',
     });
     expect(frame.props).toMatchObject({
-      allowFullScreen: true,
+      allow: expect.stringMatching(/(^|; )fullscreen(;|$)/),
       sandbox: expect.not.stringContaining('allow-top-navigation'),
       style: expect.objectContaining({ height: 216 }),
     });
