@@ -138,6 +138,8 @@ const platformFetch: Transport = (url, init) => globalThis.fetch(url, init);
  */
 function fromOrigin(reply: TransportReply, origin: string): boolean {
   if (reply.url === undefined || reply.url === '') return true;
+  // React Native's own URL reads the origin off the text (a written-out default
+  // port or a user name stays in it): it can refuse the service, never let another through.
   try {
     return new URL(reply.url).origin === origin;
   } catch {
