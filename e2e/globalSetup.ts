@@ -14,7 +14,6 @@ import { exited, freePort, spawnGroup, stopAll } from '../scripts/processes.mjs'
 import { serveStatic } from '../scripts/staticServer.mjs';
 
 const root = path.resolve(__dirname, '..');
-const BUILD_DIR = 'dist-e2e';
 
 function say(text: string) {
   process.stdout.write(`e2e: ${text}\n`);
@@ -24,8 +23,8 @@ function seconds(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
 }
 
-async function exportWebBuild(apiUrl: string, tempDir: string) {
-  await rm(path.join(root, BUILD_DIR), { recursive: true, force: true });
+/** Exports the web build into `outDir`, made for the sandbox at `apiUrl`. */
+async function exportWebBuild(apiUrl: string, tempDir: string, outDir: string) {
   // Metro caches transformed modules with the EXPO_PUBLIC_* values inlined and
   // does not key them on those values, so a cached build keeps an old port.
   // A cache of this run's own (Metro keeps it under TMPDIR) is always right,
@@ -33,16 +32,12 @@ async function exportWebBuild(apiUrl: string, tempDir: string) {
   const metroTmp = path.join(tempDir, 'tmp');
   await mkdir(metroTmp, { recursive: true });
   const started = Date.now();
-  say(`exporting the web build for ${apiUrl} into ${BUILD_DIR}/ …`);
-  const child = spawnGroup(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...sandboxAppEnv(apiUrl), TMPDIR: metroTmp },
-    },
-  );
+  say(`exporting the web build for ${apiUrl} …`);
+  const child = spawnGroup('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...sandboxAppEnv(apiUrl), TMPDIR: metroTmp },
+  });
   const code = await exited(child);
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
   say(`export done in ${seconds(started)}`);
@@ -60,7 +55,9 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   try {
     // The build carries the service address, so the sandbox's port is chosen first.
     const sandboxPort = await freePort();
-    await exportWebBuild(`http://127.0.0.1:${sandboxPort}/`, tempDir);
+    // The build lives in the run's own folder, so two runs at once keep theirs apart.
+    const buildDir = path.join(tempDir, 'web');
+    await exportWebBuild(`http://127.0.0.1:${sandboxPort}/`, tempDir, buildDir);
     // Playwright has emptied the results folder before this runs.
     const results = config.projects[0]?.outputDir ?? path.join(root, 'test-results');
     await mkdir(results, { recursive: true });
@@ -70,7 +67,7 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
       dbPath: path.join(tempDir, 'sandbox.db'),
       logFile: path.join(results, 'sandbox.log'),
     });
-    const served = await serveStatic(path.join(root, BUILD_DIR));
+    const served = await serveStatic(buildDir);
     webServer = served.server;
     process.env.E2E_BASE_URL = served.url;
     process.env.E2E_API_URL = sandboxUrl;
