@@ -15,7 +15,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', '.sandbox-data/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', '.sandbox-data/*', 'coverage/*', 'test-results/*'],
   },
   {
     // The app keeps no log.
@@ -50,6 +50,16 @@ module.exports = defineConfig([
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
     plugins: { layers },
     rules: { 'layers/imports-point-down': 'error' },
+  },
+  {
+    // Playwright's fixtures: `use` hands the value on (no React hook), an
+    // unused fixture argument is written `{}`, and the environment is Node's.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+      'expo/no-dynamic-env-var': 'off',
+    },
   },
   {
     // jest.mock factories must require lazily.
