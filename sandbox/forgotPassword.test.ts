@@ -75,11 +75,14 @@ describe('the outbox is bounded', () => {
     insert.run('eski', user, '1999-01-01T00:00:00Z', '2000-01-01T00:00:00Z', null);
     insert.run('kullanilmis', user, '2999-01-01T00:00:00Z', '2999-01-02T00:00:00Z', '2999-01-01');
     const links = () => sb.db.prepare('SELECT token_hash FROM password_resets').pluck().all();
-    const open = links().length - 2;
+    const open = sb.db
+      .prepare('SELECT count(*) FROM password_resets WHERE used_at IS NULL AND expires_at > ?')
+      .pluck()
+      .get(new Date(clock).toISOString());
     await ask(DEMO_USER.nick);
     expect(links()).not.toContain('eski');
     expect(links()).not.toContain('kullanilmis');
-    expect(links()).toHaveLength(open + 1);
+    expect(links()).toHaveLength(Number(open) + 1);
   });
 
   describe('with a small outbox', () => {
