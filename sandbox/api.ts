@@ -125,9 +125,7 @@ function sessionUser(
     throw new Refusal(401, MESSAGES.badToken);
   }
   if (Date.parse(user.session_last_used_at) <= Date.parse(now) - SESSION_TOUCH_MS) {
-    ctx.db
-      .prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?')
-      .run(now, tokenHash);
+    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
   }
   return { user, token: value, tokenHash };
 }

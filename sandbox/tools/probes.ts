@@ -53,7 +53,11 @@ function send(
   });
 }
 
-async function post(path: string, body: Json, from?: string): Promise<{ status: number; body: Json }> {
+async function post(
+  path: string,
+  body: Json,
+  from?: string,
+): Promise<{ status: number; body: Json }> {
   const reply = await send(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -95,7 +99,11 @@ async function account(from: string): Promise<{ phone: string; password: string;
   const form = registration();
   const made = await register(form, from);
   if (made.status !== 201) throw new Error(`registration refused: ${made.status}`);
-  const login = await post('api/user/login', { username: form.telefon, password: form.sifre }, from);
+  const login = await post(
+    'api/user/login',
+    { username: form.telefon, password: form.sifre },
+    from,
+  );
   return { phone: form.telefon!, password: form.sifre!, token: String(login.body.data?.userToken) };
 }
 
@@ -188,7 +196,9 @@ async function resetLinks(dbPath: string): Promise<string> {
     const codes: string[] = [];
     for (let i = 0; i < n; i++) {
       await post('api/user/sifreUnuttum', { username }, '127.0.0.51');
-      const body = String(db.prepare('SELECT body FROM outbox ORDER BY id DESC LIMIT 1').pluck().get());
+      const body = String(
+        db.prepare('SELECT body FROM outbox ORDER BY id DESC LIMIT 1').pluck().get(),
+      );
       codes.push(/kod=(\S+)/.exec(body)?.[1] ?? '');
     }
     return codes;
@@ -201,7 +211,11 @@ async function resetLinks(dbPath: string): Promise<string> {
   await send('sifreSifirla/', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ kod: first, sifre: 'sifirlandi-1', sifreTekrar: 'sifirlandi-1' }).toString(),
+    body: new URLSearchParams({
+      kod: first,
+      sifre: 'sifirlandi-1',
+      sifreTekrar: 'sifirlandi-1',
+    }).toString(),
   });
   const afterReset = (await send(`sifreSifirla/?kod=${second}`)).status;
   const login = await post('api/user/login', { username: user.phone, password: 'sifirlandi-1' });
@@ -214,7 +228,8 @@ async function resetLinks(dbPath: string): Promise<string> {
   });
   const afterChange = (await send(`sifreSifirla/?kod=${third}`)).status;
   db.close();
-  const word = (status: number) => (status === 200 ? 'still opens (200)' : `is refused (${status})`);
+  const word = (status: number) =>
+    status === 200 ? 'still opens (200)' : `is refused (${status})`;
   return `a second open link after a reset ${word(afterReset)}; an open link after a password change ${word(afterChange)}`;
 }
 
@@ -255,7 +270,11 @@ async function addressInput(): Promise<string> {
   ];
   const taken: string[] = [];
   for (const [what, change] of cases) {
-    const reply = await post('api/user/gonderimAdresiKaydet', { api: token, ...address, ...change });
+    const reply = await post('api/user/gonderimAdresiKaydet', {
+      api: token,
+      ...address,
+      ...change,
+    });
     taken.push(`${what} ${reply.body.message === 'success' ? 'saved' : 'refused'}`);
   }
   return `address input: ${taken.join(', ')}`;
