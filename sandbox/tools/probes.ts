@@ -163,18 +163,21 @@ async function registrations(): Promise<string[]> {
 
 async function passwordChange(): Promise<string> {
   const { token } = await account('127.0.0.31');
-  const statuses: number[] = [];
+  const outcomes: string[] = [];
   for (let i = 0; i < 20; i++) {
     const reply = await post(
       'api/user/sifreDegistir',
       { api: token, eSifre: `tahmin-${i}`, ySifre: 'yeni-sifre-9', ySifreT: 'yeni-sifre-9' },
       '127.0.0.31',
     );
-    statuses.push(reply.status);
+    // A 401 with errors ends the session; one without is the signed-out session refused.
+    outcomes.push(
+      `${reply.status}${reply.status === 401 && !reply.body.errors ? ' signed out' : ''}`,
+    );
   }
   const alive = (await post('api/user/getTokenUserData', { api: token })).status === 200;
-  const count = (s: number) => statuses.filter((x) => x === s).length;
-  return `20 wrong old passwords on one session: ${count(422)} checked (422), ${count(429)} held back (429), ${count(401)} with the session ended (401); the session ${alive ? 'still works' : 'is ended'}`;
+  const count = (s: string) => outcomes.filter((x) => x === s).length;
+  return `20 wrong old passwords on one session: ${count('422')} checked (422), ${count('429')} held back (429), ${count('401')} ending the session (401), ${count('401 signed out')} refused as signed out; the session ${alive ? 'still works' : 'is ended'}`;
 }
 
 async function lockOut(): Promise<string> {
