@@ -8,7 +8,7 @@ import type { RootParamList } from '../../routes/scenes';
 import { makeTestStore } from '../../test/fakeServices';
 import { linking, stateForAddress } from './linking';
 import { RootNavigator } from './RootNavigator';
-import { session } from './session';
+import { session } from '../../routes/session';
 
 const mockPath = { current: null as string | null };
 jest.mock('../../platform/launchAddress', () => ({
