@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeStorage } from '../../platform/secureStorage/fake';
-import { createApiClient } from '../../service/protocol';
 import { getFormValues } from '../../chrome/forms';
-import { answer, createFakeTransport } from '../../test/fakeTransport';
+import { createWireApi } from '../../test/fakeServices';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { renderDrawerScene } from '../../test/renderDrawerScene';
@@ -91,15 +90,8 @@ describe('password change', () => {
   });
 
   it('puts each entry in its own field on the wire, as typed, blanks included', async () => {
-    const wire = createFakeTransport('https://service.test/');
-    wire.on('api/user/sifreDegistir', answer.never());
-    renderApp({
-      initialRoute: 'passwordChange',
-      services: {
-        api: createApiClient({ baseUrl: 'https://service.test/', transport: wire.transport }),
-      },
-      preloadedState: signedIn,
-    });
+    const { api, wire } = createWireApi();
+    renderApp({ initialRoute: 'passwordChange', services: { api }, preloadedState: signedIn });
     await act(async () => {});
     fillIn(' Eski1', 'yeni2 ', 'Yeni 3');
     submit();
