@@ -45,13 +45,16 @@ journeys('Account', (journey) => {
       const form = passwordForm(page);
       await shown(form.oldPassword, 'the field "Eski Şifre"');
       await (await fillPasswordForm(form, 'yanlis-sifre', NEW_PASSWORD)).click();
-      // The alert's text ends with a line break, which the page's text lookup trims.
-      await closeAlert(await expectAlert(page, 'Uyarı', refusal.trim()));
+      await closeAlert(await expectAlert(page, 'Uyarı', refusal));
 
       // The entries are still there; the right old password goes in their place.
       assert.equal(await form.newPassword.inputValue(), NEW_PASSWORD, 'the entries were lost');
       await (await fillPasswordForm(form, password, NEW_PASSWORD)).click();
       await expectSignIn(page);
+      await shown(
+        find(page, { text: 'Şifreniz değiştirildi, lütfen yeni şifrenizle giriş yapın' }),
+        'the toast saying the password was changed',
+      );
       assert.equal(await serviceLogin(phone, password), undefined, 'the old password still works');
 
       await signIn(page, phone, NEW_PASSWORD);
