@@ -4,6 +4,7 @@ import type { RootSceneKey } from './scenes';
 export type SessionKnowledge = 'unknown' | 'present' | 'absent';
 
 let knowledge: SessionKnowledge = 'unknown';
+let endings = 0;
 
 /**
  * Set where the stored token is read, written or removed (the splash screen and an
@@ -15,6 +16,13 @@ export const session = {
   set(next: SessionKnowledge) {
     knowledge = next;
   },
+  /** A sign-out: no session now, and whatever belonged to the one before is over. */
+  end() {
+    knowledge = 'absent';
+    endings += 1;
+  },
+  /** How many sessions have ended in this process; a request compares it before and after. */
+  endings: (): number => endings,
 };
 
 /** Scenes shown without a session. */

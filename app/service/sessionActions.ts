@@ -90,7 +90,7 @@ export const signOut =
   (): AppThunk =>
   (dispatch, _getState, { storage, navigation }) => {
     detach(() => storage.removeItem(TOKEN_KEY));
-    session.set('absent');
+    session.end();
     dispatch({ type: ACTIONS.USER_LOGOUT });
     navigation.reset('splashScreen');
   };
