@@ -45,13 +45,18 @@ test.describe('Account', () => {
       const form = passwordForm(page);
       await expect(form.oldPassword).toBeVisible();
       await (await fillPasswordForm(form, 'yanlis-sifre', NEW_PASSWORD)).click();
-      // The alert's text ends with a line break, which the page's text lookup trims.
-      await closeAlert(await expectAlert(page, 'Uyarı', refusal.trim()));
+      await closeAlert(await expectAlert(page, 'Uyarı', refusal));
 
       // The entries are still there; the right old password goes in their place.
       await expect(form.newPassword, 'the entries were lost').toHaveValue(NEW_PASSWORD);
       await (await fillPasswordForm(form, password, NEW_PASSWORD)).click();
       await expectSignIn(page);
+      await expect(
+        page.getByText('Şifreniz değiştirildi, lütfen yeni şifrenizle giriş yapın', {
+          exact: true,
+        }),
+        'the toast saying the password was changed',
+      ).toBeVisible();
       expect(await serviceLogin(phone, password), 'the old password still works').toBeUndefined();
 
       await signIn(page, phone, NEW_PASSWORD);

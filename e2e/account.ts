@@ -28,8 +28,8 @@ export async function nickOf(token: string): Promise<string> {
 
 /**
  * The refusal the service gives for a change, as the alert should show it:
- * each member's messages (a list joined by ","), a line break after each, the
- * entries joined by ",". Written out here so a fault in the app's own shows.
+ * every message on a line of its own, in the reply's order. Written out here so
+ * a fault in the app's own shows.
  */
 export async function refusalText(
   token: string,
@@ -46,8 +46,8 @@ export async function refusalText(
   const errors = (reply as { errors?: Record<string, string | string[]> }).errors ?? {};
   expect(Object.keys(errors).length, 'the refusal carries no errors').toBeGreaterThan(0);
   return Object.values(errors)
-    .map((messages) => `${[messages].flat().join(',')}\n`)
-    .join(',');
+    .flatMap((messages) => [messages].flat())
+    .join('\n');
 }
 
 /** Changes a password at the service; true when it was accepted. */

@@ -138,7 +138,8 @@ describe('drawer menu', () => {
     });
     expect(services.storage.items.has('token')).toBe(false);
     expect(await screen.findByText('Giriş Yap')).toBeOnTheScreen();
-    // No action: the state keeps what it held.
-    expect(store.getState().user).toBe(before.user);
+    // Nothing of the last user is kept: the next one on this phone starts afresh.
+    expect(before.user.pelk).toBe(5);
+    expect(store.getState().user).toEqual(initialUserState);
   });
 });

@@ -13,7 +13,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from './theme';
 import { device } from '../platform/device';
 import { focusControl } from '../platform/focus';
-import { signOut } from '../service/sessionActions';
+import { endSession } from './endSession';
 import { currencyFormat } from './currencyFormat';
 import { enterMain } from './sceneNavigation';
 
@@ -97,7 +97,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         navigation.closeDrawer();
         break;
       case 'signOut':
-        dispatch(signOut());
+        dispatch(endSession());
         break;
     }
   };

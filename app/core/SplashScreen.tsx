@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from '../store/hooks';
 import { readStoredToken } from '../service/token';
+import { session } from '../routes/session';
 import { colors } from '../chrome/theme';
 
 const logo = require('../images/logo.png');
@@ -36,6 +37,7 @@ export function SplashScreen() {
     const decide = () => {
       if (decided || !barDone || !readOver) return;
       decided = true;
+      session.set(presence === 'present' ? 'present' : 'absent');
       navigation.reset({ index: 0, routes: [{ name: presence === 'present' ? 'Main' : 'login' }] });
     };
 

@@ -3,6 +3,7 @@ import { initialUserState } from '../store/state';
 import type { AppThunk, RootState } from '../store/store';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
+import type { Token } from './protocol';
 import {
   changePassword,
   flushPost,
@@ -627,6 +628,35 @@ describe('every completion resolves', () => {
     wire.on('api/siparis/create', json({ message: 'success' }));
     await expect(store.dispatch(sendCoupon('tok', 'X'))).resolves.toBeUndefined();
     await expect(store.dispatch(sendOrder('tok', 1))).resolves.toBeUndefined();
+  });
+});
+
+describe('without a session token', () => {
+  // Signed out, or nothing stored: the service could only refuse, so nothing is sent.
+  const actions: [string, (token: Token) => AppThunk<unknown>, unknown][] = [
+    ['postVideoGetAll', (t) => postVideoGetAll(t), undefined],
+    ['postWatchedVideoGetAll', (t) => postWatchedVideoGetAll(t), undefined],
+    ['getAllRichs', (t) => getAllRichs(t), undefined],
+    ['getAllCouponHistory', (t) => getAllCouponHistory(t), undefined],
+    ['getAllOrderList', (t) => getAllOrderList(t), undefined],
+    ['postTokenGetUserData', (t) => postTokenGetUserData(t), undefined],
+    ['postCreditTest', (t) => postCreditTest(t, 'v17'), false],
+    ['getViewCredit', (t) => getViewCredit(t, 'v17'), undefined],
+    ['sendCoupon', (t) => sendCoupon(t, 'yaz50'), undefined],
+    ['sendOrder', (t) => sendOrder(t, 'p-9'), undefined],
+    ['saveShipping', (t) => saveShipping(t, { values: { name: 'Ayşe' } }), undefined],
+    ['changePassword', (t) => changePassword(t, 'a', 'b', 'c'), undefined],
+  ];
+
+  describe.each([null, undefined, ''])('(%j)', (token) => {
+    it.each(actions)('%s sends nothing and changes nothing', async (_name, action, completion) => {
+      const { store, wire, dispatched, services } = storeWithUser();
+      await expect(Promise.resolve(store.dispatch(action(token)))).resolves.toBe(completion);
+      await settle();
+      expect(wire.requests).toEqual([]);
+      expect(dispatched).toEqual([]);
+      expect(services.alerts.shown).toEqual([]);
+    });
   });
 });
 

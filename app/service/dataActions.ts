@@ -18,6 +18,14 @@ import type {
 
 // ---- small makers -------------------------------------------------------
 
+/**
+ * Whether there is a session token to send. Without one (signed out, or none
+ * stored) a token-bound action sends nothing: the service could only refuse it.
+ */
+function hasToken(token: Token): token is string {
+  return typeof token === 'string' && token !== '';
+}
+
 type PayloadOf<K extends ActionType> = ActionOf<K> extends { payload: infer P } ? P : never;
 
 /** Types whose record is exactly a payload. */
@@ -113,6 +121,7 @@ export const postVideoGetAll =
   (token: Token, page = 1): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       const read = await loadPage<VideoRecord>(dispatch, {
         start: { type: ACTIONS.RESET_REFRESH_LOADING },
         request: () => api.videos(token, page),
@@ -134,6 +143,7 @@ export const postWatchedVideoGetAll =
   (token: Token, page = 1): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       await loadPage<VideoRecord>(dispatch, {
         start: { type: ACTIONS.RESET_REFRESH_LOADING },
         request: () => api.watchedVideos(token, page),
@@ -183,6 +193,7 @@ export const getAllRichs =
   (token: Token): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       const reply = await api.richest(token);
       const payload: RichEntry[] | undefined = reply?.data;
       if (isSuccess(reply) && payload) dispatch({ type: ACTIONS.RICH_HISTORY_SET, payload });
@@ -192,6 +203,7 @@ export const getAllCouponHistory =
   (token: Token): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       const reply = await api.couponHistory(token);
       const payload: CouponHistoryEntry[] | undefined = reply?.data;
       if (isSuccess(reply) && payload) dispatch({ type: ACTIONS.COUPON_HISTORY_SET, payload });
@@ -201,6 +213,7 @@ export const getAllOrderList =
   (token: Token): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       const reply = await api.orders(token);
       const payload: OrderRecord[] | undefined = reply?.data;
       if (isSuccess(reply) && payload) dispatch({ type: ACTIONS.ORDER_HISTORY_SET, payload });
@@ -216,6 +229,7 @@ export const postTokenGetUserData =
   (token: Token): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       dispatch({ type: ACTIONS.IS_LOGGED, isLogged: true });
       const reply = await api.userByToken(token);
       if (!reply) return;
@@ -235,6 +249,7 @@ export const postCreditTest =
       dispatch(fetchDataRejected(ACTIONS.GET_CREDIT_REJECTED, failure));
     return absorb(
       async () => {
+        if (!hasToken(token)) return false;
         let arrived = false;
         // Pending is recorded as soon as a reply arrives, before it is read.
         const reply = await api.createCredit(token, videoID, type, () => {
@@ -264,7 +279,7 @@ export const postCreditTest =
 export const getViewCredit =
   (token: Token, videoID: VideoRecord['videoid'], type = '1'): AppThunk =>
   (dispatch, _getState, { api }) => {
-    if (!token || !videoID) return;
+    if (!hasToken(token) || !videoID) return;
     void absorb(async () => {
       const reply = await api.createCredit(token, videoID, type);
       if (!isSuccess(reply) || !reply?.data) return;
@@ -293,6 +308,7 @@ export const sendCoupon =
   (token: Token, code: string): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api, alerts }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       const reply = await api.redeemCoupon(token, code);
       if (!reply) return;
       if (!isSuccess(reply)) {
@@ -310,6 +326,7 @@ export const sendOrder =
   (token: Token, productId: ProductRecord['id']): AppThunk<Promise<void>> =>
   (_dispatch, _getState, { api, alerts, navigation }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       const reply = await api.createOrder(token, productId);
       if (!reply) return;
       if (!isSuccess(reply)) {
@@ -331,6 +348,7 @@ export const saveShipping =
   (token: Token, form: ShippingForm): AppThunk<Promise<void>> =>
   (_dispatch, _getState, { api }) =>
     absorb(async () => {
+      if (!hasToken(token)) return;
       await api.saveAddress(token, form.values);
     }, undefined);
 
@@ -344,6 +362,9 @@ export const changePassword =
   ): AppThunk<Promise<PasswordEnvelope | undefined>> =>
   (_dispatch, _getState, { api }) =>
     absorb(
-      () => api.changePassword(token, oldPassword, newPassword, newPasswordRepeated),
+      async () =>
+        hasToken(token)
+          ? api.changePassword(token, oldPassword, newPassword, newPasswordRepeated)
+          : undefined,
       undefined,
     );

@@ -1,5 +1,13 @@
 import type { AppAction } from '../store/actions';
-import { initialUserState } from '../store/state';
+import {
+  initialDashBoardState,
+  initialPostState,
+  initialProductState,
+  initialUserState,
+  initialVideoState,
+} from '../store/state';
+import { session } from '../routes/session';
+import { signedInState } from '../test/signedIn';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
@@ -176,14 +184,34 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  it('signOut removes the token, then shows the splash screen, dispatching nothing', async () => {
+  it('signOut removes the token, empties the user’s data, then shows the splash screen', async () => {
     const storage = createFakeStorage({ token: 'tok-123' });
-    const { store, timeline, dispatched } = makeServiceTestStore({ storage });
+    const { store, timeline } = makeServiceTestStore({ storage }, signedInState());
+    session.set('present');
     store.dispatch(signOut());
     await settle();
-    expect(timeline).toEqual([`removeItem ${TOKEN_KEY}`, 'reset splashScreen']);
-    expect(dispatched).toEqual([]);
+    expect(timeline).toEqual([`removeItem ${TOKEN_KEY}`, 'USER_LOGOUT', 'reset splashScreen']);
     expect(storage.items.has('token')).toBe(false);
+    expect(session.get()).toBe('absent');
+    // Nothing of the last user is left; the connection status is the phone's, not the user's.
+    const { deviceState, ...rest } = store.getState();
+    expect(rest).toEqual({
+      dashBoardState: initialDashBoardState,
+      user: initialUserState,
+      video: initialVideoState,
+      post: initialPostState,
+      product: initialProductState,
+    });
+    expect(deviceState).toEqual({ isNetworkConnectivityAvailable: false });
+  });
+
+  it('a sign-in makes the session known', async () => {
+    const { store, wire } = makeServiceTestStore();
+    session.set('absent');
+    wire.on('api/user/login', json({ message: 'success', data: record }));
+    store.dispatch(login('5551234567', 'gizli'));
+    await settle();
+    expect(session.get()).toBe('present');
   });
 
   it('logout removes the token and records LOGOUT without navigating', async () => {

@@ -7,6 +7,7 @@ import { TOKEN_KEY } from './token';
 import { absorb, detach } from './completion';
 import { storeUserRecord } from './userRecord';
 import { isSuccess } from './protocol';
+import { session } from '../routes/session';
 
 export { TOKEN_KEY };
 
@@ -61,6 +62,7 @@ export const login =
           return;
         }
         detach(() => storage.setItem(TOKEN_KEY, token));
+        session.set('present');
         dispatch(loginHasError(false));
         dispatch(isLogged(true));
         storeUserRecord(dispatch, userInfo);
@@ -81,13 +83,15 @@ export const logout =
 
 /**
  * The sign-out sequence of the drawer and the password change: the token's
- * removal is not waited for (storage completes it before any later read), and
- * the splash screen then leads to sign-in. Dispatches nothing.
+ * removal is not waited for (storage completes it before any later read), the
+ * user's data leaves the state, and the splash screen then leads to sign-in.
  */
 export const signOut =
   (): AppThunk =>
-  (_dispatch, _getState, { storage, navigation }) => {
+  (dispatch, _getState, { storage, navigation }) => {
     detach(() => storage.removeItem(TOKEN_KEY));
+    session.end();
+    dispatch({ type: ACTIONS.USER_LOGOUT });
     navigation.reset('splashScreen');
   };
 

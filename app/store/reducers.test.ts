@@ -1,6 +1,7 @@
 import { ACTIONS, type AppAction } from './actions';
 import { initialUserState } from './state';
 import { makeTestStore } from '../test/fakeServices';
+import { signedInState } from '../test/signedIn';
 
 const freshState = () => makeTestStore().store.getState();
 
@@ -44,7 +45,7 @@ describe('the store', () => {
     expect(Object.keys(ACTIONS)[34]).toBe('PELK_SET_TEST');
   });
 
-  it.each(['USER_LOGIN', 'USER_LOGOUT', 'GET_PAGE', 'PELK_SET_TEST', 'SOMETHING_ELSE'])(
+  it.each(['USER_LOGIN', 'GET_PAGE', 'PELK_SET_TEST', 'SOMETHING_ELSE'])(
     'keeps every slice object when %s arrives',
     (type) => {
       const { store } = makeTestStore();
@@ -56,6 +57,17 @@ describe('the store', () => {
       );
     },
   );
+});
+
+describe('the end of a session (USER_LOGOUT)', () => {
+  it('takes every slice but the device’s back to its initial value', () => {
+    const { store } = makeTestStore({}, signedInState());
+    const before = store.getState();
+    store.dispatch({ type: 'USER_LOGOUT' });
+    const fresh = freshState();
+    expect(store.getState()).toEqual({ ...fresh, deviceState: before.deviceState });
+    expect(store.getState().deviceState).toBe(before.deviceState);
+  });
 });
 
 const video = (n: number) => ({ videoid: n, title: `v${n}` });

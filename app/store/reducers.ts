@@ -15,7 +15,9 @@ import {
 } from './state';
 
 // Each reducer returns the very same slice for a type it does not handle, so
-// selectors of unrelated screens see no change.
+// selectors of unrelated screens see no change. `USER_LOGOUT` (the end of a
+// session) takes every slice but the device's back to its initial value, so
+// nothing of the last user stays in memory for the next one.
 
 export function deviceState(
   state: DeviceState = initialDeviceState,
@@ -34,6 +36,8 @@ export function dashBoardState(
   action: AppAction,
 ): DashBoardState {
   switch (action.type) {
+    case 'USER_LOGOUT':
+      return initialDashBoardState;
     case 'SET_PAGE':
       return { ...state, page: action.page };
     case 'RESET_ALL_LOADING':
@@ -65,6 +69,8 @@ export function dashBoardState(
 
 export function user(state: UserState = initialUserState, action: AppAction): UserState {
   switch (action.type) {
+    case 'USER_LOGOUT':
+      return initialUserState;
     case 'IS_LOGGED':
       return { ...state, isLogged: action.isLogged };
     case 'LOGIN_HAS_ERROR':
@@ -101,6 +107,8 @@ export function user(state: UserState = initialUserState, action: AppAction): Us
 
 export function video(state: VideoState = initialVideoState, action: AppAction): VideoState {
   switch (action.type) {
+    case 'USER_LOGOUT':
+      return initialVideoState;
     case 'UPDATE_VIDEO_DATA':
       return {
         ...state,
@@ -122,6 +130,8 @@ export function video(state: VideoState = initialVideoState, action: AppAction):
 
 export function post(state: PostState = initialPostState, action: AppAction): PostState {
   switch (action.type) {
+    case 'USER_LOGOUT':
+      return initialPostState;
     case 'UPDATE_POST_DATA':
       return {
         ...state,
@@ -140,6 +150,8 @@ export function product(
   action: AppAction,
 ): ProductState {
   switch (action.type) {
+    case 'USER_LOGOUT':
+      return initialProductState;
     case 'UPDATE_PRODUCT_DATA':
       return {
         ...state,

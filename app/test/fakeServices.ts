@@ -132,3 +132,12 @@ export function makeServiceTestStore<O extends Partial<Services> = object>(
   const store = makeStore({ services, preloadedState, extraMiddleware: [recorder] });
   return { store, services, dispatched, wire, timeline };
 }
+
+/**
+ * The real protocol client over a fake transport, for screen tests of what goes
+ * on the wire: the bodies exactly as the service would receive them.
+ */
+export function createWireApi() {
+  const wire = createFakeTransport(TEST_BASE_URL);
+  return { api: createApiClient({ baseUrl: TEST_BASE_URL, transport: wire.transport }), wire };
+}

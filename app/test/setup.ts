@@ -36,3 +36,6 @@ beforeAll(() => require('expo-font').loadAsync(require('../chrome/icons').FontAw
 // Named forms live for the process; every test starts with none (cleared before,
 // not after, so that no mounted screen redraws outside the test).
 beforeEach(() => require('../chrome/forms').resetForms());
+
+// What is known of the session lives for the process too; every test starts not knowing.
+beforeEach(() => require('../routes/session').session.set('unknown'));

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { forwardRef, useEffect } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme';
@@ -13,6 +13,9 @@ type InputProps = Pick<
   | 'autoComplete'
   | 'textContentType'
   | 'autoCapitalize'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
 >;
 
 interface FormTextFieldProps extends InputProps {
@@ -29,14 +32,10 @@ interface FormTextFieldProps extends InputProps {
 }
 
 /** A text field of a named form, with its title above it and a clear button while editing. */
-export function FormTextField({
-  form,
-  name,
-  label,
-  accessibilityLabel,
-  givenValue,
-  ...input
-}: FormTextFieldProps) {
+export const FormTextField = forwardRef<TextInput, FormTextFieldProps>(function FormTextField(
+  { form, name, label, accessibilityLabel, givenValue, ...input },
+  ref,
+) {
   const { setValue } = form;
   useEffect(() => {
     if (givenValue !== undefined) setValue(name, givenValue);
@@ -47,6 +46,7 @@ export function FormTextField({
     <View style={styles.field}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
+        ref={ref}
         accessibilityLabel={
           accessibilityLabel ?? (label?.replace(/:\s*$/, '') || input.placeholder)
         }
@@ -60,7 +60,7 @@ export function FormTextField({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },

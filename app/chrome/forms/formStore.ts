@@ -36,6 +36,16 @@ function subscribe(formName: string, listener: () => void): () => void {
 }
 
 /**
+ * Empties every named form and redraws its readers: what one user typed (passwords,
+ * an address) is not handed to the next one signing in on the same phone.
+ */
+export function clearForms(): void {
+  const names = [...forms.keys()];
+  forms.clear();
+  names.forEach(emit);
+}
+
+/**
  * Forgets every form; for tests, which each start from a fresh process state. Readers
  * are not told: it runs between tests, while the last one's screens are being taken
  * down, and a redraw then would be outside the test.

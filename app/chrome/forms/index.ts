@@ -6,10 +6,12 @@ export {
   type ChooserRoute,
 } from './chooser';
 export { ChoiceList, FormChoiceField } from './FormChoiceField';
+export { FormContainer } from './FormContainer';
 export { FormSubmitButton } from './FormSubmitButton';
 export { FormTextField } from './FormTextField';
 export {
   chosenOptions,
+  clearForms,
   formResult,
   getFormValues,
   optionKey,

@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BannerHeader } from '../../chrome/BannerHeader';
@@ -28,7 +28,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { addressNeedsSession, linking } from './linking';
 import { navigationRef } from '../../routes/navigationRef';
 import { OfflineBanner } from './OfflineBanner';
-import { session } from './session';
+import { sceneNeedsSignIn, session } from '../../routes/session';
 import {
   AddressScreen,
   BlogListScreen,
@@ -145,6 +145,27 @@ function MainDrawer() {
   );
 }
 
+/**
+ * A scene past sign-in shown after the session has ended (the browser's back and
+ * forward buttons bring back whole earlier states) draws nothing, so none of its
+ * requests go out, and gives way to `login` at once.
+ */
+function SessionGate({
+  scene,
+  navigation,
+  children,
+}: {
+  scene: string;
+  navigation: { reset(state: { index: number; routes: { name: 'login' }[] }): void };
+  children: ReactElement;
+}) {
+  const refused = sceneNeedsSignIn(scene);
+  useEffect(() => {
+    if (refused) navigation.reset({ index: 0, routes: [{ name: 'login' }] });
+  }, [refused, navigation]);
+  return refused ? null : children;
+}
+
 const pushed = (name: keyof typeof sceneTitles) => ({
   headerShown: true,
   title: sceneTitles[name],
@@ -159,6 +180,11 @@ export function AppScenes({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
+      screenLayout={({ children, route, navigation }) => (
+        <SessionGate scene={route.name} navigation={navigation}>
+          {children}
+        </SessionGate>
+      )}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         headerTintColor: colors.text,
@@ -261,8 +287,6 @@ export function RootNavigator({
           theme={theme}
           linking={withLinking ? linking : undefined}
           documentTitle={{ formatter: () => 'Mirvolta' }}
-          onReady={() => session.follow(navigationContainerRef.getRootState())}
-          onStateChange={session.follow}
         >
           <AppScenes initialRouteName={initialRouteName} />
         </NavigationContainer>

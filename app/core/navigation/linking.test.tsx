@@ -8,7 +8,8 @@ import type { RootParamList } from '../../routes/scenes';
 import { makeTestStore } from '../../test/fakeServices';
 import { linking, stateForAddress } from './linking';
 import { RootNavigator } from './RootNavigator';
-import { session } from './session';
+import { session } from '../../routes/session';
+import { signOut } from '../../service/sessionActions';
 
 const mockPath = { current: null as string | null };
 jest.mock('../../platform/launchAddress', () => ({
@@ -77,7 +78,7 @@ describe('an address opened at start', () => {
       </Provider>,
     );
     await act(async () => {});
-    return ref;
+    return Object.assign(ref, { store });
   }
 
   it.each<[string, string | null, string]>([
@@ -93,8 +94,13 @@ describe('an address opened at start', () => {
 
   it('leads back to sign-in when the session ends and the browser goes back', async () => {
     const ref = await openAt('/main/videos', 'tok');
-    await act(async () => ref.reset({ index: 0, routes: [{ name: 'login' }] }));
+    const signedInState = ref.getRootState();
+    await act(async () => ref.store.dispatch(signOut()));
     expect(session.get()).toBe('absent');
+    // Back with the browser's own record of the earlier state, as the router restores it.
+    await act(async () => ref.resetRoot(signedInState));
+    expect(ref.getCurrentRoute()?.name).toBe('login');
+    // Back after a reload, with no record: the address alone.
     expect(opened('/main/videos', session.get() === 'present')).toEqual(['login']);
   });
 });

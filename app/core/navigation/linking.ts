@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import type { DrawerSceneKey, RootParamList, RootSceneKey } from '../../routes/scenes';
-import { session, SIGNED_OUT_SCENES } from './session';
+import { session, SIGNED_OUT_SCENES } from '../../routes/session';
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];

@@ -29,7 +29,7 @@ describe('forgot-password screen', () => {
       keyboardType: 'email-address',
       autoCapitalize: 'none',
       autoCorrect: false,
-      returnKeyType: 'next',
+      returnKeyType: 'send',
     });
   });
 

@@ -52,7 +52,7 @@ export function ForgotPasswordScreen() {
           textContentType="username"
           autoCorrect={false}
           spellCheck={false}
-          returnKeyType="next"
+          returnKeyType="send"
           value={userName ?? ''}
           onChangeText={setUserName}
           onSubmitEditing={onForgotPass}

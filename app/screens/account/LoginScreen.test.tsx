@@ -16,6 +16,12 @@ const phoneField = () => screen.getByPlaceholderText('Telefon');
 const passwordField = () => screen.getByPlaceholderText('Şifre');
 const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
 
+// The keyboard's return key (Enter in the browser) in the last field signs in as the button does.
+const triggers: [string, () => void][] = [
+  ['pressing "Giriş Yap"', pressSignIn],
+  ['the return key in the password field', () => fireEvent(passwordField(), 'submitEditing')],
+];
+
 describe('sign-in screen', () => {
   it('shows the logo, the slogan, both fields and the two links', () => {
     showLogin();
@@ -37,7 +43,7 @@ describe('sign-in screen', () => {
     },
   );
 
-  describe('pressing "Giriş Yap"', () => {
+  describe.each(triggers)('%s', (_trigger, pressSignIn) => {
     it.each<[string, { phone?: string; password?: string }]>([
       ['neither field edited', {}],
       ['only the phone edited', { phone: '5551234567' }],
@@ -92,6 +98,18 @@ describe('sign-in screen', () => {
       expect(phoneField()).toHaveDisplayValue(' 555 123 ');
       expect(passwordField()).toHaveDisplayValue('Gizli1');
     });
+  });
+
+  it('the return key labels say what they do; in the phone field it moves on, sending nothing', () => {
+    const { api, services } = showLogin();
+    expect([phoneField(), passwordField()].map((f) => f.props.returnKeyType)).toEqual([
+      'next',
+      'go',
+    ]);
+    fireEvent.changeText(phoneField(), '5551234567');
+    fireEvent(phoneField(), 'submitEditing');
+    expect(api.calls).toEqual([]);
+    expect(services.alerts.shown).toEqual([]);
   });
 
   it('a successful sign-in stores the token and enters the main area', async () => {

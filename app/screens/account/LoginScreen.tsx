@@ -10,6 +10,7 @@ import { colors } from '../../chrome/theme';
 import { login } from '../../service/sessionActions';
 import { IconField } from './IconField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { FormContainer } from '../../chrome/forms';
 
 const logo = require('../../images/logo.png');
 
@@ -54,43 +55,47 @@ export function LoginScreen() {
         <Text style={styles.slogan}>Yeni Nesil Youtube Kanalı</Text>
       </View>
 
-      <IconField
-        icon="phone"
-        placeholder="Telefon"
-        keyboardType="numeric"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
-        spellCheck={false}
-        autoCorrect={false}
-        returnKeyType="next"
-        value={phone ?? ''}
-        onChangeText={setPhone}
-        onSubmitEditing={() => passwordField.current?.focus()}
-        submitBehavior="submit"
-      />
-      <IconField
-        ref={passwordField}
-        icon="lock"
-        placeholder="Şifre"
-        secureTextEntry
-        textContentType="password"
-        autoComplete="current-password"
-        autoCapitalize="none"
-        spellCheck={false}
-        autoCorrect={false}
-        value={password ?? ''}
-        onChangeText={setPassword}
-      />
-      <Pressable
-        accessibilityRole="link"
-        onPress={() => navigation.navigate('forgotPassword')}
-        style={styles.forgot}
-        hitSlop={8}
-      >
-        <Text style={styles.forgotText}>Şifremi Unuttum</Text>
-      </Pressable>
+      <FormContainer onSubmit={onLoginPress}>
+        <IconField
+          icon="phone"
+          placeholder="Telefon"
+          keyboardType="numeric"
+          textContentType="telephoneNumber"
+          autoComplete="tel"
+          spellCheck={false}
+          autoCorrect={false}
+          returnKeyType="next"
+          value={phone ?? ''}
+          onChangeText={setPhone}
+          onSubmitEditing={() => passwordField.current?.focus()}
+          submitBehavior="submit"
+        />
+        <IconField
+          ref={passwordField}
+          icon="lock"
+          placeholder="Şifre"
+          secureTextEntry
+          textContentType="password"
+          autoComplete="current-password"
+          autoCapitalize="none"
+          spellCheck={false}
+          autoCorrect={false}
+          returnKeyType="go"
+          value={password ?? ''}
+          onChangeText={setPassword}
+          onSubmitEditing={onLoginPress}
+        />
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigation.navigate('forgotPassword')}
+          style={styles.forgot}
+          hitSlop={8}
+        >
+          <Text style={styles.forgotText}>Şifremi Unuttum</Text>
+        </Pressable>
 
-      <PrimaryButton label="Giriş Yap" onPress={onLoginPress} busy={isLoading} />
+        <PrimaryButton label="Giriş Yap" onPress={onLoginPress} busy={isLoading} />
+      </FormContainer>
 
       <Pressable
         accessibilityRole="link"

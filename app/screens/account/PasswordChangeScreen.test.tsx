@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeStorage } from '../../platform/secureStorage/fake';
+import { getFormValues } from '../../chrome/forms';
+import { createWireApi } from '../../test/fakeServices';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { renderDrawerScene } from '../../test/renderDrawerScene';
@@ -23,7 +25,7 @@ async function showPasswordChange(api: RecordingApi) {
   return { ...rendered, storage };
 }
 
-// Found by the names a screen reader says: the repeat has a name of its own.
+// Found by the names a screen reader says, their titles without the colon.
 const fields = () => ({
   oldPassword: screen.getByLabelText('Eski Şifre'),
   newPassword: screen.getByLabelText('Yeni Şifre'),
@@ -53,7 +55,7 @@ describe('password change', () => {
 
   it('shows three masked fields with their titles and placeholders', async () => {
     await showPasswordChange(createRecordingApi());
-    for (const title of ['Eski Şifre:', 'Yeni Şifre:', 'Yeni Şifre: ']) {
+    for (const title of ['Eski Şifre:', 'Yeni Şifre:', 'Yeni Şifre (tekrar):']) {
       expect(screen.getByText(title, exact)).toBeOnTheScreen();
     }
     for (const field of Object.values(fields())) {
@@ -87,6 +89,34 @@ describe('password change', () => {
     expect(api.argsOf('changePassword')).toEqual([['tok', 'eski1', 'yeni', '']]);
   });
 
+  it('puts each entry in its own field on the wire, as typed, blanks included', async () => {
+    const { api, wire } = createWireApi();
+    renderApp({ initialRoute: 'passwordChange', services: { api }, preloadedState: signedIn });
+    await act(async () => {});
+    fillIn(' Eski1', 'yeni2 ', 'Yeni 3');
+    submit();
+    expect(wire.requests.map((r) => r.body)).toEqual([
+      '{"api":"tok","eSifre":" Eski1","ySifre":"yeni2 ","ySifreT":"Yeni 3"}',
+    ]);
+  });
+
+  it('the return key moves on from the first two fields and sends from the last', async () => {
+    const api = createRecordingApi();
+    await showPasswordChange(api);
+    fillIn('eski1', 'yeni2', 'yeni3');
+    const { oldPassword, newPassword, reNewPassword } = fields();
+    expect([oldPassword, newPassword, reNewPassword].map((f) => f.props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    fireEvent(oldPassword, 'submitEditing');
+    fireEvent(newPassword, 'submitEditing');
+    expect(api.calls).toEqual([]);
+    fireEvent(reNewPassword, 'submitEditing');
+    expect(api.argsOf('changePassword')).toEqual([['tok', 'eski1', 'yeni2', 'yeni3']]);
+  });
+
   it('does not wait for the reply: the button stays ready and each press sends', async () => {
     const api = createRecordingApi();
     await showPasswordChange(api);
@@ -97,7 +127,7 @@ describe('password change', () => {
     expect(api.argsOf('changePassword')).toHaveLength(2);
   });
 
-  it('an accepted change signs out with no message and leads to sign-in', async () => {
+  it('an accepted change signs out, empties the form and says so on the sign-in screen', async () => {
     const api = createRecordingApi({ changePassword: () => ({ message: 'success' }) });
     const { services, storage, navigationRef } = await showPasswordChange(api);
     fillIn('eski123', 'yeni123', 'yeni123');
@@ -110,6 +140,10 @@ describe('password change', () => {
     expect(await screen.findByRole('button', { name: 'Giriş Yap' })).toBeOnTheScreen();
     expect(storage.items.has('token')).toBe(false);
     expect(services.alerts.shown).toEqual([]);
+    expect(services.toasts.shown).toEqual([
+      { type: 'success', text1: 'Şifreniz değiştirildi, lütfen yeni şifrenizle giriş yapın' },
+    ]);
+    expect(getFormValues('passwordChange')).toEqual({});
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
@@ -120,7 +154,7 @@ describe('password change', () => {
     submit();
     await act(async () => {});
     expect(services.alerts.shown).toEqual([
-      { title: 'Uyarı', message: 'Eski şifreniz hatalı\n,Yeni şifreler birbiriyle aynı değil\n' },
+      { title: 'Uyarı', message: 'Eski şifreniz hatalı\nYeni şifreler birbiriyle aynı değil' },
     ]);
     expect(fields().oldPassword).toHaveDisplayValue('yanlis');
     expect(storage.items.get('token')).toBe('tok');

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 
-import { FormTextField, useForm, type FormValues } from '../../chrome/forms';
+import { FormContainer, FormTextField, useForm, type FormValues } from '../../chrome/forms';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -20,6 +21,8 @@ export function PasswordChangeScreen() {
   const dispatch = useAppDispatch();
   const userToken = useAppSelector((s) => s.user.userInfo.userToken);
   const form = useForm(PASSWORD_FORM);
+  const newField = useRef<TextInput>(null);
+  const repeatField = useRef<TextInput>(null);
 
   const onSubmit = () => {
     // The submit is over once the request is sent: the button never waits for
@@ -41,38 +44,49 @@ export function PasswordChangeScreen() {
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <FormTextField
-        form={form}
-        name="oldPassword"
-        label="Eski Şifre:"
-        placeholder="******"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
-      />
-      <FormTextField
-        form={form}
-        name="newPassword"
-        label="Yeni Şifre:"
-        placeholder="******"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
-      <FormTextField
-        form={form}
-        name="reNewPassword"
-        label="Yeni Şifre: "
-        accessibilityLabel="Yeni Şifre (tekrar)"
-        placeholder="******"
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
-      <PrimaryButton label="Şifre Değiştir" onPress={onSubmit} />
+      <FormContainer onSubmit={onSubmit}>
+        <FormTextField
+          form={form}
+          name="oldPassword"
+          label="Eski Şifre:"
+          placeholder="******"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => newField.current?.focus()}
+        />
+        <FormTextField
+          ref={newField}
+          form={form}
+          name="newPassword"
+          label="Yeni Şifre:"
+          placeholder="******"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => repeatField.current?.focus()}
+        />
+        <FormTextField
+          ref={repeatField}
+          form={form}
+          name="reNewPassword"
+          label="Yeni Şifre (tekrar):"
+          placeholder="******"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          textContentType="newPassword"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+        />
+        <PrimaryButton label="Şifre Değiştir" onPress={onSubmit} />
+      </FormContainer>
     </ScrollView>
   );
 }

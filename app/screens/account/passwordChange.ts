@@ -1,11 +1,14 @@
-import { showAlert } from '../../chrome/platformActions';
+import { endSession } from '../../chrome/endSession';
+import { showAlert, showToast } from '../../chrome/platformActions';
 import type { FieldErrors, PasswordEnvelope } from '../../service/envelope';
 import { changePassword } from '../../service/dataActions';
 import { isSuccess, type Token } from '../../service/protocol';
-import { signOut } from '../../service/sessionActions';
 import type { AppThunk } from '../../store/store';
 
 export const PASSWORD_FORM = 'passwordChange';
+
+/** Shown over the sign-in screen that an accepted change leads to. */
+export const PASSWORD_CHANGED_TEXT = 'Şifreniz değiştirildi, lütfen yeni şifrenizle giriş yapın';
 
 /** The form's fields; a field never touched has no value and is left out of the request. */
 export interface PasswordValues {
@@ -15,29 +18,30 @@ export interface PasswordValues {
 }
 
 /**
- * The text of the refusal alert: each member's messages (a list joined by
- * commas) followed by a line break, the entries joined by commas. So every
- * message stands on its own line, each line after the first starting with a
- * comma. Undefined when there is no message to show.
+ * The text of the refusal alert: every message on a line of its own, in the
+ * reply's order (a member's list of messages gives one line each). Undefined when
+ * there is no message to show.
  */
 export function passwordErrorText(errors: FieldErrors | undefined): string | undefined {
   if (!errors) return undefined;
-  const texts = Object.values(errors).map(
-    (messages) => `${Array.isArray(messages) ? messages.join(',') : messages}\n`,
+  const lines = Object.values(errors).flatMap((messages) =>
+    Array.isArray(messages) ? messages : [messages],
   );
-  return texts.length > 0 ? texts.join(',') : undefined;
+  return lines.length > 0 ? lines.join('\n') : undefined;
 }
 
 /**
- * Looks at the service's answer: an accepted change ends the session with no
- * message; a refusal shows its messages under "Uyarı"; no reply shows nothing.
+ * Looks at the service's answer: an accepted change ends the session (every
+ * form emptied, the entered passwords with them) and the sign-in screen says
+ * why; a refusal shows its messages under "Uyarı"; no reply shows nothing.
  */
 export const checkPW =
   (reply: PasswordEnvelope | undefined): AppThunk =>
   (dispatch) => {
     if (!reply) return;
     if (isSuccess(reply)) {
-      dispatch(signOut());
+      dispatch(endSession());
+      dispatch(showToast({ type: 'success', text1: PASSWORD_CHANGED_TEXT }));
       return;
     }
     const text = passwordErrorText(reply.errors);

@@ -49,6 +49,11 @@ describe('richPictureUrl', () => {
     ['no resim_getir', { userNick: 'x' }, 'image/user.png'],
     ['resim_getir null', { resim_getir: null }, 'image/user.png'],
     ['nothing to point at', { resim_getir: { id: 3 } }, 'image/user.png'],
+    [
+      'a url and no id at all (only a null id means no picture)',
+      { resim_getir: { url: 'image/b.png' } },
+      'image/b.png',
+    ],
   ])('with %s', (_case, richEntry, path) => {
     expect(richPictureUrl('https://s.test/', richEntry)).toBe(`https://s.test/${path}`);
   });

@@ -4,6 +4,7 @@ import type { CouponHistoryEntry } from '../../store/records';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi } from '../../test/recordingApi';
 import { renderApp } from '../../test/renderWithProviders';
+import { createWireApi } from '../../test/fakeServices';
 
 const HISTORY: CouponHistoryEntry[] = [
   { creditAmount: 50, coupon: { code: 'HOSGELDIN50' }, tarih: '12.03.2026' },
@@ -70,6 +71,23 @@ describe('coupon screen', () => {
       expect(page().getByText(text)).toBeOnTheScreen();
     }
     expect(page().queryByText('Girilmiş Kuponun Yok')).toBeNull();
+  });
+
+  it('keeps the service’s order of the history', async () => {
+    const codes = ['KANAL75', 'HOSGELDIN50', 'BAHAR20'];
+    await openCoupons(
+      codes.map((code, i) => ({ ...HISTORY[0], coupon: { code }, tarih: `0${i + 1}.01.2026` })),
+    );
+    expect(
+      page()
+        .getAllByText(/^\d\d\.01\.2026$/)
+        .map((t) => t.props.children),
+    ).toEqual(['01.01.2026', '02.01.2026', '03.01.2026']);
+    expect(
+      page()
+        .getAllByText(/^[A-Z]+\d+$/)
+        .map((t) => t.props.children),
+    ).toEqual(codes);
   });
 
   it('keeps the overlay up while the ad loads, also over the back action, and takes it down once shown', async () => {
@@ -140,6 +158,34 @@ describe('coupon screen', () => {
     // A second close of the same ad sends nothing more.
     await act(async () => ad.emit('adClosed'));
     expect(api.argsOf('redeemCoupon')).toHaveLength(1);
+  });
+
+  it('takes the code as typed: no upper-casing in the field, and the return key starts the ad', async () => {
+    const { ad } = await openCoupons();
+    expect(field().props.autoCapitalize).toBe('none');
+    expect(field().props.returnKeyType).toBe('send');
+    fireEvent.changeText(field(), 'yaz50 ');
+    fireEvent(field(), 'submitEditing');
+    expect(overlay()).toBeOnTheScreen();
+    expect(ad.calls).toContain('load');
+  });
+
+  it('sends the code exactly as typed: lower case and a trailing blank stay', async () => {
+    const { api, wire } = createWireApi();
+    const rendered = renderApp({
+      initialRoute: 'login',
+      services: { api },
+      preloadedState: { user: { ...initialUserState, userInfo: { userToken: 'tok' } } },
+    });
+    await act(async () => rendered.services.navigation.navigate('viewCoupon'));
+    const ad = rendered.services.rewardedAd;
+    fireEvent.changeText(field(), 'yaz50 ');
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    await act(async () => ad.emit('adClosed'));
+    expect(wire.requests.map((r) => [r.path, r.body])).toEqual([
+      ['api/kupon/create', '{"api":"tok","kuponKodu":"yaz50 "}'],
+    ]);
   });
 
   it('another rewarded ad without typing sends the previous code again', async () => {

@@ -128,13 +128,16 @@ export function CouponScreen() {
             accessibilityLabel="Kupon Kodu"
             placeholder="KUPON KODU GİRİNİZ"
             placeholderTextColor={colors.textMuted}
-            autoCapitalize="characters"
+            // The code goes to the service exactly as typed: no change of case.
+            autoCapitalize="none"
             // A code is typed once: nothing to offer from earlier entries.
             autoComplete="off"
             autoCorrect={false}
             spellCheck={false}
             value={fieldText}
             onChangeText={onChangeCode}
+            returnKeyType="send"
+            onSubmitEditing={() => void sendCouponHandle()}
             style={styles.field}
           />
           <PrimaryButton label="Kupon Yükle" onPress={() => void sendCouponHandle()} />

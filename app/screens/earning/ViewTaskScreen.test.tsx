@@ -6,6 +6,7 @@ import type { VideoRecord } from '../../store/records';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { renderApp } from '../../test/renderWithProviders';
+import { createWireApi } from '../../test/fakeServices';
 
 jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer/fake'));
 jest.mock('../../platform/bannerAd', () => require('../../platform/bannerAd/fake'));
@@ -191,6 +192,24 @@ describe('credit timer', () => {
     expect(api.argsOf('createCredit').map((args) => args.slice(0, 3))).toEqual(
       sentAt.map(() => ['tok', 41, '1']),
     );
+  });
+
+  it('sends the video’s own id unchanged: a text id stays text on the wire', async () => {
+    const { api, wire } = createWireApi();
+    const rendered = renderApp({
+      initialRoute: 'login',
+      services: { api },
+      preloadedState: { user: { ...initialUserState, userInfo: { userToken: 'tok' } } },
+    });
+    const viewData = { ...VIDEO, videoid: 'v17', timer: 3 };
+    await act(async () => rendered.services.navigation.navigate('viewTask', { viewData }));
+    await settle();
+    report('playing');
+    wait(3000);
+    await settle();
+    expect(wire.requests.map((r) => [r.path, r.body])).toEqual([
+      ['api/credit/create', '{"api":"tok","videoID":"v17","type":"1"}'],
+    ]);
   });
 
   it('leaving at 25 of 30 sends nothing; the next visit starts from 0', async () => {

@@ -61,6 +61,15 @@ describe('order history', () => {
     expect(screen.queryByText('Hiç Siparişiniz Yok')).toBeNull();
   });
 
+  it('keeps the service’s order of the orders', async () => {
+    const codes = [7, 'A-3', 1042];
+    await showOrders(codes.map((id) => ({ ...ORDER, id })));
+    const shown = screen
+      .getAllByText(/^Sipariş Kodu/)
+      .map((t) => [t.props.children].flat().join(''));
+    expect(shown).toEqual(codes.map((id) => `Sipariş Kodu  : ${id}`));
+  });
+
   it('draws the picture from the base address and the path, as a square a sixth of the window wide', async () => {
     await showOrders([ORDER]);
     // The bar's logo and the drawer's user picture are images too.

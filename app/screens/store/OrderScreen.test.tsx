@@ -4,6 +4,7 @@ import { initialUserState } from '../../store/state';
 import type { AddressRecord, ProductRecord } from '../../store/records';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { settleScene, showScene } from './sceneTestKit';
+import { createWireApi } from '../../test/fakeServices';
 
 const TISORT: ProductRecord = {
   id: 2,
@@ -52,6 +53,11 @@ describe('order confirmation', () => {
   it.each([
     ['900 + 100', TISORT, ['900 ƥelk', '100 ƥelk', '1,000 ƥelk']],
     ['99.7 + 0', { ...TISORT, price: 99.7, kargoFiyati: 0 }, ['99 ƥelk', '0 ƥelk', '99 ƥelk']],
+    [
+      '350 + 15.8: the shipping cut to 15, not rounded',
+      { ...TISORT, price: 350, kargoFiyati: 15.8 },
+      ['350 ƥelk', '15 ƥelk', '365 ƥelk'],
+    ],
     [
       '350 + "15"',
       { ...TISORT, price: 350, kargoFiyati: '15' },
@@ -118,6 +124,24 @@ describe('order confirmation', () => {
       { method: 'userByToken', args: ['token-1'] },
       { method: 'createOrder', args: ['token-1', 2] },
     ]);
+  });
+
+  it('sends the product’s own id unchanged: a text id stays text on the wire', async () => {
+    const { api, wire } = createWireApi();
+    await showScene(
+      'viewOrder',
+      { viewData: { ...TISORT, id: 'urun-17' } },
+      {
+        services: { api },
+        preloadedState: { user: { ...initialUserState, userInfo: USER, pelk: 5000 } },
+      },
+    );
+    fireEvent.press(orderButton());
+    await settleScene();
+    expect(wire.bodiesTo('api/siparis/create')).toEqual([{ api: 'token-1', urunID: 'urun-17' }]);
+    expect(wire.requests.find((r) => r.path === 'api/siparis/create')?.body).toBe(
+      '{"api":"token-1","urunID":"urun-17"}',
+    );
   });
 
   it('is disabled and busy with a spinner while the order is on its way: a double tap orders once', async () => {

@@ -1,0 +1,12 @@
+import { clearForms } from './forms';
+import { signOut } from '../service/sessionActions';
+import type { AppThunk } from '../store/store';
+
+/**
+ * Ends the session: the sign-out sequence, and every named form emptied, so the
+ * next user on this phone finds none of the last one's entries.
+ */
+export const endSession = (): AppThunk => (dispatch) => {
+  clearForms();
+  dispatch(signOut());
+};

@@ -1,0 +1,38 @@
+import type { RootSceneKey } from './scenes';
+
+/** What the app knows of the session at this moment: whether a token is stored. */
+export type SessionKnowledge = 'unknown' | 'present' | 'absent';
+
+let knowledge: SessionKnowledge = 'unknown';
+let endings = 0;
+
+/**
+ * Set where the stored token is read, written or removed (the splash screen and an
+ * address's token check, sign-in, sign-out), never from what the router shows: the
+ * browser's back button can bring back a scene of a session that has ended.
+ */
+export const session = {
+  get: (): SessionKnowledge => knowledge,
+  set(next: SessionKnowledge) {
+    knowledge = next;
+  },
+  /** A sign-out: no session now, and whatever belonged to the one before is over. */
+  end() {
+    knowledge = 'absent';
+    endings += 1;
+  },
+  /** How many sessions have ended in this process; a request compares it before and after. */
+  endings: (): number => endings,
+};
+
+/** Scenes shown without a session. */
+export const SIGNED_OUT_SCENES: ReadonlySet<RootSceneKey> = new Set([
+  'splashScreen',
+  'login',
+  'forgotPassword',
+]);
+
+/** Whether a scene may not be shown now: one past sign-in, after the session has ended. */
+export function sceneNeedsSignIn(scene: string): boolean {
+  return session.get() === 'absent' && !SIGNED_OUT_SCENES.has(scene as RootSceneKey);
+}
