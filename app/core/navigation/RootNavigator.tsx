@@ -23,6 +23,7 @@ import { DashBoardScreen } from '../../screens/earning/DashBoardScreen';
 import { SplashScreen } from '../SplashScreen';
 import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
+import { nativeSplash } from '../../platform/nativeSplash';
 import { readStoredToken } from '../../service/token';
 import { useAppDispatch } from '../../store/hooks';
 import { addressNeedsSession, linking } from './linking';
@@ -261,7 +262,13 @@ export function RootNavigator({
           theme={theme}
           linking={withLinking ? linking : undefined}
           documentTitle={{ formatter: () => 'Mirvolta' }}
-          onReady={() => session.follow(navigationContainerRef.getRootState())}
+          onReady={() => {
+            const state = navigationContainerRef.getRootState();
+            session.follow(state);
+            // The splash scene takes the launch screen down itself, once drawn; a start at
+            // any other scene (a link into the app) does it here.
+            if (state?.routes[state.index]?.name !== 'splashScreen') nativeSplash.release();
+          }}
           onStateChange={session.follow}
         >
           <AppScenes initialRouteName={initialRouteName} />
