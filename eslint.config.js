@@ -9,6 +9,7 @@ const NATIVE_ONLY = [
   'react-native-google-mobile-ads',
   'react-native-youtube-iframe',
   'expo-secure-store',
+  'expo-splash-screen',
 ];
 
 module.exports = defineConfig([

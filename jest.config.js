@@ -20,7 +20,6 @@ const transpiled = [
   'react-native-toast-message',
   'react-native-google-mobile-ads',
   'react-native-youtube-iframe',
-  'react-native-render-html',
   '@native-html',
   '@jsamr',
   // ESM-only dependencies of @native-html/render.
@@ -40,6 +39,14 @@ module.exports = {
         `/node_modules/(?!(${transpiled.join('|')}))`,
         ...expoPreset.transformIgnorePatterns.slice(1),
       ],
+    },
+    {
+      // The app config (app.config.ts), read at build time by Node.
+      displayName: 'config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>'],
+      testMatch: ['<rootDir>/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'sandbox',

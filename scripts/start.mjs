@@ -1,5 +1,6 @@
-// `npm start`: the local sandbox service, then the Expo web dev server
-// pointed at it. Ctrl-C (or SIGTERM) stops both.
+// `npm start [-- --reset]`: the local sandbox service (with --reset, on freshly
+// seeded data), then the Expo web dev server pointed at it. Ctrl-C (or SIGTERM)
+// stops both.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -41,7 +42,14 @@ function forward(prefix, target) {
   return (line) => target.write(`${prefix}${line}\n`);
 }
 
+const USAGE = 'usage: npm start [-- --reset]';
+
 async function main() {
+  const args = process.argv.slice(2);
+  const unknown = args.filter((arg) => arg !== '--reset');
+  if (unknown.length > 0) throw new Error(`unknown argument "${unknown[0]}"; ${USAGE}`);
+  const reset = args.includes('--reset');
+
   // Fail with a clear word instead of Expo's port prompt or the sandbox's stack trace.
   if (!(await portIsFree(SANDBOX_PORT, '127.0.0.1'))) {
     throw new Error(`port ${SANDBOX_PORT} is in use; is a sandbox already running?`);
@@ -50,7 +58,8 @@ async function main() {
     throw new Error(`port ${WEB_PORT} is in use; is a dev server already running?`);
   }
 
-  const sandbox = spawnGroup('npx', ['tsx', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)], {
+  const sandboxArgs = ['tsx', 'sandbox/main.ts', '--port', String(SANDBOX_PORT)];
+  const sandbox = spawnGroup('npx', reset ? [...sandboxArgs, '--reset'] : sandboxArgs, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,10 +1,11 @@
-import type { IconProps } from '@expo/vector-icons/build/createIconSet';
-import createMultiStyleIconSet from '@expo/vector-icons/build/createMultiStyleIconSet';
+import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
 import type { ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type ColorValue, type TextProps } from 'react-native';
 
 // Font Awesome 5 with only the glyphs the app draws: the package's own glyph map
 // holds some 1,600 names, which would all ship in the web build's start-up script.
+// The package has no public path to its font files, so the app carries the two
+// it draws (app/fonts/, with their licence).
 const GLYPHS = {
   'align-justify': 0xf039,
   'angle-down': 0xf107,
@@ -38,23 +39,23 @@ const style = (name: 'Regular' | 'Solid', fontWeight: '400' | '700', fontFile: n
 
 export type IconName = keyof typeof GLYPHS;
 
-type Icon = ComponentType<IconProps<IconName> & { solid?: boolean }> & {
+interface IconProps extends TextProps {
+  name: IconName;
+  size?: number;
+  color?: ColorValue;
+  solid?: boolean;
+}
+
+type Icon = ComponentType<IconProps> & {
   font: Record<string, number>;
+  getRawGlyphMap: () => Record<IconName, number>;
 };
 
 /** Font Awesome 5 icons by name, with the `solid` style as the package draws them. */
 export const FontAwesome5 = createMultiStyleIconSet(
   {
-    regular: style(
-      'Regular',
-      '400',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
-    ),
-    solid: style(
-      'Solid',
-      '700',
-      require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
-    ),
+    regular: style('Regular', '400', require('../fonts/FontAwesome5_Regular.ttf')),
+    solid: style('Solid', '700', require('../fonts/FontAwesome5_Solid.ttf')),
   },
   {
     defaultStyle: 'regular',

@@ -1,7 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { renderApp } from '../test/renderWithProviders';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hide: jest.fn(),
+}));
+const launchScreen: { hide: jest.Mock } = jest.requireMock('expo-splash-screen');
 
 // The feed and the sign-in screen are recognised by what they show.
 const FEED = 'İzlenmeyenler';
@@ -78,5 +84,33 @@ describe('splash screen', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
     await advance(600);
     expect(await screen.findByText(LOGIN)).toBeTruthy();
+  });
+});
+
+describe("the phone's launch screen", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    launchScreen.hide.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } };
+
+  it('comes down once the splash scene is laid out, and only once', async () => {
+    startWith(createFakeStorage({}));
+    await advance(0);
+    expect(launchScreen.hide).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('splash'), 'layout', layout);
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('splash'), 'layout', layout);
+    await advance(600);
+    expect(await screen.findByText(LOGIN)).toBeTruthy();
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes down when the router is ready at a start past the splash scene', async () => {
+    renderApp({ initialRoute: 'login' });
+    expect(await screen.findByText(LOGIN)).toBeTruthy();
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
   });
 });

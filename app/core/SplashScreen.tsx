@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useAppDispatch } from '../store/hooks';
 import { readStoredToken } from '../service/token';
 import { session } from '../routes/session';
 import { colors } from '../chrome/theme';
+import { nativeSplash } from '../platform/nativeSplash';
 
 const logo = require('../images/logo.png');
 
@@ -27,6 +28,15 @@ export function SplashScreen() {
   const dispatch = useAppDispatch();
   const [logoScale] = useState(() => new Animated.Value(0.5));
   const [barScale] = useState(() => new Animated.Value(0));
+  const drawn = useRef(false);
+
+  // The phone's launch screen shows the logo where this scene's first frame has it,
+  // so it comes down once that frame is laid out: no empty frame between the two.
+  const onFirstLayout = useCallback(() => {
+    if (drawn.current) return;
+    drawn.current = true;
+    nativeSplash.release();
+  }, []);
 
   useEffect(() => {
     let presence: Presence = 'undecided';
@@ -76,7 +86,7 @@ export function SplashScreen() {
   }, [dispatch, navigation, logoScale, barScale]);
 
   return (
-    <View role="main" style={styles.container} testID="splash">
+    <View role="main" style={styles.container} testID="splash" onLayout={onFirstLayout}>
       <Animated.Image
         source={logo}
         resizeMode="contain"

@@ -2,6 +2,10 @@
 // ship, and small hand-written ones where they ship none.
 import 'react-native-gesture-handler/jestSetup';
 
+// Opening a lazily loaded screen transforms its modules inside the test; with a
+// cold cache on a loaded machine that alone can pass jest's default 5 s.
+jest.setTimeout(30_000);
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(

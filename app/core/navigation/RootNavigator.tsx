@@ -23,6 +23,7 @@ import { DashBoardScreen } from '../../screens/earning/DashBoardScreen';
 import { SplashScreen } from '../SplashScreen';
 import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
+import { nativeSplash } from '../../platform/nativeSplash';
 import { readStoredToken } from '../../service/token';
 import { useAppDispatch } from '../../store/hooks';
 import { addressNeedsSession, linking } from './linking';
@@ -287,6 +288,12 @@ export function RootNavigator({
           theme={theme}
           linking={withLinking ? linking : undefined}
           documentTitle={{ formatter: () => 'Mirvolta' }}
+          onReady={() => {
+            // The splash scene takes the launch screen down itself, once drawn; a start at
+            // any other scene (a link into the app) does it here.
+            const state = navigationContainerRef.getRootState();
+            if (state?.routes[state.index]?.name !== 'splashScreen') nativeSplash.release();
+          }}
         >
           <AppScenes initialRouteName={initialRouteName} />
         </NavigationContainer>

@@ -57,6 +57,12 @@ describe('addresses', () => {
     );
     expect(path).toBe('/video');
   });
+
+  it("takes phone links under the scheme the native projects register (app.json's)", () => {
+    const { scheme } = require('../../../app.json').expo;
+    expect(scheme).toBe('mirvolta');
+    expect(linking.prefixes).toEqual([`${scheme}://`]);
+  });
 });
 
 describe('an address opened at start', () => {

@@ -60,7 +60,10 @@ function withoutParams(route: Route): Route {
   return state ? { ...kept, state: { ...state, routes: state.routes.map(withoutParams) } } : kept;
 }
 
-/** Every scene has a web path, so the browser's back button and reload work. */
+/**
+ * Every scene has a web path, so the browser's back button and reload work; on
+ * phones the same paths follow the app's scheme (`scheme` in app.json).
+ */
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: ['mirvolta://'],
   config: {

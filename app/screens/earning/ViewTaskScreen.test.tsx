@@ -11,10 +11,8 @@ import { createWireApi } from '../../test/fakeServices';
 jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer/fake'));
 jest.mock('../../platform/bannerAd', () => require('../../platform/bannerAd/fake'));
 
-const glyphs: Record<
-  string,
-  number
-> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json');
+const glyphs: Record<string, number> =
+  require('@expo/vector-icons/FontAwesome5').default.getRawGlyphMap();
 const icon = (name: string) => String.fromCodePoint(glyphs[name]!);
 
 const VIDEO: VideoRecord = {

@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { FontAwesome5, type IconName } from './icons';
+
+// The package's own Font Awesome 5 set, through its public entry: what the subset must agree with.
+const Package: {
+  getRawGlyphMap: () => Record<string, number>;
+  getFontFamily: (style?: string) => string;
+} = require('@expo/vector-icons/FontAwesome5').default;
+
+const NAMES = Object.keys(FontAwesome5.getRawGlyphMap()) as IconName[];
+
+describe('the Font Awesome subset', () => {
+  it('draws every name with the code point the package gives it', () => {
+    const full = Package.getRawGlyphMap();
+    expect(NAMES.length).toBeGreaterThan(0);
+    for (const name of NAMES) {
+      expect([name, FontAwesome5.getRawGlyphMap()[name]]).toEqual([name, full[name]]);
+    }
+  });
+
+  it.each([
+    // [name, solid, family]: a glyph without `solid` keeps the regular style only where it has one.
+    ['user', false, 'FontAwesome5Free-Regular'],
+    ['user', true, 'FontAwesome5Free-Solid'],
+    ['home', false, 'FontAwesome5Free-Solid'],
+  ] as const)('draws %s (solid: %s) in %s', (name, solid, family) => {
+    render(<FontAwesome5 name={name} solid={solid} testID="icon" />);
+    const drawn = screen.getByTestId('icon');
+    expect(drawn).toHaveTextContent(String.fromCodePoint(Package.getRawGlyphMap()[name]!));
+    expect(drawn).toHaveStyle({ fontFamily: family });
+  });
+
+  it('names its fonts under the families the package uses', () => {
+    expect(Object.keys(FontAwesome5.font).sort()).toEqual([
+      Package.getFontFamily('regular'),
+      Package.getFontFamily('solid'),
+    ]);
+  });
+});
