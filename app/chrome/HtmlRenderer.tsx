@@ -1,10 +1,12 @@
 import RenderHTML, {
   type CSSPropertyNameList,
+  type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from '@native-html/render';
 import { useMemo } from 'react';
 
+import { flattenTooDeep } from './htmlFragment';
 import { openInBrowser } from './platformActions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from './theme';
@@ -50,6 +52,9 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   a: { color: colors.accent, textDecorationColor: colors.accent },
 };
 
+// A fragment nested too deep is flattened as it is parsed, before anything is drawn.
+const domVisitors: DomVisitorCallbacks = { onElement: flattenTooDeep };
+
 /** Only an https address leaves the app; any other scheme is not followed. */
 export function isOpenableLink(href: string): boolean {
   return /^https:\/\/[^\s/]/i.test(href.trim());
@@ -78,6 +83,7 @@ export default function HtmlRenderer({ html, width }: HtmlViewProps) {
       renderersProps={renderersProps}
       ignoredDomTags={IGNORED_TAGS}
       allowedStyles={ALLOWED_STYLES}
+      domVisitors={domVisitors}
     />
   );
 }

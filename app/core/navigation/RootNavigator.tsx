@@ -28,6 +28,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { addressNeedsSession, linking } from './linking';
 import { navigationRef } from '../../routes/navigationRef';
 import { OfflineBanner } from './OfflineBanner';
+import { sceneLayout } from './SceneBoundary';
 import { session } from './session';
 import {
   AddressScreen,
@@ -117,6 +118,7 @@ function MainDrawer() {
     <Drawer.Navigator
       initialRouteName="dashBoard"
       drawerContent={(props) => <DrawerMenu {...props} />}
+      screenLayout={sceneLayout}
       screenOptions={(props) => ({
         ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
         drawerPosition: 'left',
@@ -159,6 +161,7 @@ export function AppScenes({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
+      screenLayout={sceneLayout}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         headerTintColor: colors.text,
