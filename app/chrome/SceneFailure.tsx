@@ -11,7 +11,7 @@ interface SceneFailureProps {
 /** What a scene shows in place of itself once it has thrown while drawing. */
 export function SceneFailure({ onRetry, onHome }: SceneFailureProps) {
   return (
-    <View role="main" style={styles.screen}>
+    <View testID="scene-failure" role="main" style={styles.screen}>
       <Text accessibilityRole="alert" style={styles.message}>
         Bir şeyler ters gitti
       </Text>

@@ -119,6 +119,22 @@ function decodeEntities(text: string): string {
 
 const TAG_NAME = /^<\/?([a-z][a-z0-9-]*)/i;
 
+/** Where the tag opened at `open` ends: its ">" outside quoted attribute values; -1 if nowhere. */
+function tagEnd(html: string, open: number): number {
+  let quote = '';
+  for (let at = open + 1; at < html.length; at++) {
+    const char = html[at];
+    if (quote) {
+      if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") {
+      quote = char;
+    } else if (char === '>') {
+      return at;
+    }
+  }
+  return -1;
+}
+
 /**
  * A fragment's text without its markup, for when it cannot be drawn: one pass
  * from start to end, whatever the nesting, skipping comments and the content of
@@ -140,16 +156,15 @@ export function htmlPlainText(html: string): string {
       at = end < 0 ? html.length : end + 3;
       continue;
     }
-    const close = html.indexOf('>', open + 1);
-    const name = TAG_NAME.exec(
-      html.slice(open, Math.min(close < 0 ? html.length : close, open + 40)),
-    );
+    const name = TAG_NAME.exec(html.slice(open, open + 40));
     if (!name && !/^<[!?/]/.test(html.slice(open, open + 2))) {
       // A "<" that starts no tag is text.
       text += '<';
       at = open + 1;
       continue;
     }
+    // A tag never closed ends the text.
+    const close = tagEnd(html, open);
     if (close < 0) break;
     at = close + 1;
     const tag = name?.[1]?.toLowerCase();
