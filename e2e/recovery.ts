@@ -1,0 +1,69 @@
+// What the recovery journeys share: a fresh account signed in through the form,
+// the address form filled as a user would, the toasts, and a request that the
+// network drops once.
+import assert from 'node:assert/strict';
+import type { Locator, Page, Route } from 'playwright-core';
+
+import { expectFeed, signIn } from './app';
+import { find, shown } from './browser';
+import { unwatchedTitles } from './service';
+import { newShopper } from './store';
+
+/** A new account (no address, the welcome coupons redeemed), signed in; the feed is up. */
+export async function signInAsNewShopper(page: Page) {
+  const shopper = await newShopper();
+  const [title] = await unwatchedTitles(shopper.token);
+  assert.ok(title, 'the sandbox has no video for the new shopper');
+  await signIn(page, shopper.phone, shopper.password);
+  await expectFeed(page, title);
+  return shopper;
+}
+
+/** Types each value into the field of that name, then chooses the province. */
+export async function fillAddress(page: Page, values: Record<string, string>, province: string) {
+  for (const [label, value] of Object.entries(values)) {
+    await find(page, { label }).fill(value);
+  }
+  await find(page, { role: 'button', name: /^İl(: .*)?$/ }).click();
+  await (await shown(find(page, { role: 'radio', name: province }), `"${province}"`)).click();
+  await find(page, { role: 'button', name: 'Kaydet' }).click();
+  await shown(
+    find(page, { role: 'button', name: `İl: ${province}` }),
+    `the province row "İl: ${province}"`,
+  );
+}
+
+/** The toast saying `text`, wherever it stands. */
+export function toast(page: Page, text: string): Locator {
+  return find(page, { text });
+}
+
+/**
+ * The app's next POST to `endpoint` gets no reply: the network drops it, as a lost
+ * connection would. Later requests go through. Resolves once it has been dropped.
+ */
+export async function dropNextRequest(page: Page, endpoint: string): Promise<Promise<void>> {
+  let dropped: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (dropped = resolve));
+  const matches = (url: URL) => url.pathname.endsWith(endpoint);
+  const handler = async (route: Route) => {
+    // A CORS preflight goes through; the request itself is dropped.
+    if (route.request().method() !== 'POST') return route.continue();
+    await page.unroute(matches, handler);
+    await route.abort('internetdisconnected');
+    dropped();
+  };
+  await page.route(matches, handler);
+  return done;
+}
+
+/** Counts the app's POSTs to `endpoint` from now on. */
+export function countRequests(page: Page, endpoint: string): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith(endpoint)) {
+      sent += 1;
+    }
+  });
+  return () => sent;
+}
