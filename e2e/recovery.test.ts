@@ -52,8 +52,10 @@ journeys('Failures the user sees', (journey) => {
       await fillAddress(page, ADDRESS, 'MERSİN');
       await find(page, { role: 'button', name: 'Kayıt Et' }).click();
 
-      const dialog = await expectAlert(page, 'Uyarı', refusal.message as string);
-      for (const error of errors) {
+      // The service's message, then each error on a line of its own.
+      const dialog = await shown(page.getByRole('alert'), 'the dialog');
+      await shown(find(dialog, { text: 'Uyarı' }), 'the title "Uyarı"');
+      for (const error of [refusal.message, ...errors]) {
         await shown(find(dialog, { text: String(error), exact: false }), `the error "${error}"`);
       }
       await closeAlert(dialog);

@@ -45,15 +45,18 @@ export function toast(page: Page, text: string): Locator {
 export async function dropNextRequest(page: Page, endpoint: string): Promise<Promise<void>> {
   let dropped: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (dropped = resolve));
-  const matches = (url: URL) => url.pathname.endsWith(endpoint);
-  const handler = async (route: Route) => {
-    // A CORS preflight goes through; the request itself is dropped.
-    if (route.request().method() !== 'POST') return route.continue();
-    await page.unroute(matches, handler);
-    await route.abort('internetdisconnected');
-    dropped();
-  };
-  await page.route(matches, handler);
+  let used = false;
+  // The route stays: removing it from inside its own handler would wait for itself.
+  await page.route(
+    (url) => url.pathname.endsWith(endpoint),
+    async (route: Route) => {
+      // A CORS preflight, and every request after the dropped one, go through.
+      if (route.request().method() !== 'POST' || used) return route.continue();
+      used = true;
+      await route.abort('internetdisconnected');
+      dropped();
+    },
+  );
   return done;
 }
 

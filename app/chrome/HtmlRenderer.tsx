@@ -6,37 +6,11 @@ import RenderHTML, {
 } from '@native-html/render';
 import { useMemo } from 'react';
 
-import { flattenTooDeep } from './htmlFragment';
+import { flattenTooDeep, IGNORED_TAGS } from './htmlFragment';
 import { openInBrowser } from './platformActions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from './theme';
 import type { HtmlViewProps } from './HtmlView';
-
-// Service HTML is drawn as native text and pictures: no script runs, and tags that
-// embed or ask for input are dropped with their content.
-const IGNORED_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'iframe',
-  'object',
-  'embed',
-  'video',
-  'audio',
-  'canvas',
-  'svg',
-  'math',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'head',
-  'base',
-  'link',
-  'meta',
-];
 
 // Inline styles may set alignment and emphasis only, so a fragment cannot cover the
 // screen, hide its text on the dark ground or reach outside its box.

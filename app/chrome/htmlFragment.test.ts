@@ -70,6 +70,7 @@ describe('htmlPlainText', () => {
     ['<script>alert(1)</script>güvenli<style>p{}</style>', 'güvenli'],
     ['<SCRIPT type="x">a<b>c</b></SCRIPT>kalan', 'kalan'],
     ['<!-- gizli -->açık', 'açık'],
+    ['ad<input value="x"> <button>Gönder</button>soyad<meta charset=utf-8>', 'ad soyad'],
     ['3 < 5 &amp; 5 &gt; 3', '3 < 5 & 5 > 3'],
     ['&ccedil;i&#287;dem &#x15F;&uuml;kr&uuml; &nbsp;&bilinmeyen;', 'çiğdem şükrü &bilinmeyen;'],
     ['<a href="https://x.test" title="a > b">bağlantı</a>', 'bağlantı'],

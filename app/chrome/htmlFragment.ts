@@ -48,8 +48,9 @@ export function flattenTooDeep(element: Element): void {
   element.parent = element.prev = element.next = null;
 }
 
-// Elements whose content is not text to read (code, styles, embedded things, form controls).
-const SKIPPED = new Set([
+// Service HTML is drawn as native text and pictures: no script runs, and tags that
+// embed or ask for input are dropped with their content.
+export const IGNORED_TAGS = [
   'script',
   'noscript',
   'style',
@@ -57,12 +58,26 @@ const SKIPPED = new Set([
   'iframe',
   'object',
   'embed',
+  'video',
+  'audio',
+  'canvas',
   'svg',
   'math',
-  'head',
+  'form',
+  'input',
+  'button',
   'select',
   'textarea',
-]);
+  'head',
+  'base',
+  'link',
+  'meta',
+];
+
+// Of those, the ones with content to pass over in the plain text (the others have none).
+const SKIPPED = new Set(
+  IGNORED_TAGS.filter((tag) => !['input', 'base', 'link', 'meta'].includes(tag)),
+);
 
 // Elements that stand on lines of their own.
 const BLOCKS = new Set([
