@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import { closeAlert, drawerEntry, expectAlert, feedTabs, openDrawer, videoList } from './app';
 import { find, gone, journeys, onScreen, shown } from './browser';
 import { clip, couponScreen, nextReply, playClip, shortVideo, watchAdToItsReward } from './earning';
-import { countRequests, dropNextRequest, fillAddress, signInAsNewShopper, toast } from './recovery';
+import {
+  bounded,
+  countRequests,
+  dropNextRequest,
+  fillAddress,
+  signInAsNewShopper,
+  toast,
+} from './recovery';
 import { callService } from './service';
 import { pelkText, userRecord } from './store';
 
@@ -172,9 +179,9 @@ journeys('Failures the user sees', (journey) => {
 
       await find(videoList(page, 'unwatched'), { text: video.title }).click();
       await shown(clip(page), 'the video player');
-      const dropped = await dropNextRequest(page, CREDIT);
+      const { dropped } = await dropNextRequest(page, CREDIT);
       await playClip(page);
-      await dropped;
+      await bounded(dropped, 'the credit request, dropped');
       await shown(
         toast(page, 'Puan eklenemedi, lütfen videoyu tekrar açın'),
         'the toast "Puan eklenemedi, lütfen videoyu tekrar açın"',
@@ -187,7 +194,9 @@ journeys('Failures the user sees', (journey) => {
       await shown(find(page, { text: 'İnternet Bağlantınız Yok' }), 'the offline banner');
       const retried = nextReply(page, CREDIT);
       await page.context().setOffline(false);
-      const hook = ((await retried).data as { hook?: unknown } | undefined)?.hook;
+      const hook = (
+        (await bounded(retried, 'the credit sent again')).data as { hook?: unknown } | undefined
+      )?.hook;
       assert.equal(typeof hook, 'number', 'the retry was not granted');
       await shown(toast(page, `${hook} ƥelk Puan Kazandınız :)`), 'the earn toast of the retry');
       const raised = shopper.pelk + (hook as number);

@@ -42,7 +42,10 @@ export function toast(page: Page, text: string): Locator {
  * The app's next POST to `endpoint` gets no reply: the network drops it, as a lost
  * connection would. Later requests go through. Resolves once it has been dropped.
  */
-export async function dropNextRequest(page: Page, endpoint: string): Promise<Promise<void>> {
+export async function dropNextRequest(
+  page: Page,
+  endpoint: string,
+): Promise<{ dropped: Promise<void> }> {
   let dropped: () => void = () => undefined;
   const done = new Promise<void>((resolve) => (dropped = resolve));
   let used = false;
@@ -57,7 +60,8 @@ export async function dropNextRequest(page: Page, endpoint: string): Promise<Pro
       dropped();
     },
   );
-  return done;
+  // In a record: an async function's promise would take on this one and wait for the drop.
+  return { dropped: done };
 }
 
 /** Counts the app's POSTs to `endpoint` from now on. */
@@ -69,4 +73,17 @@ export function countRequests(page: Page, endpoint: string): () => number {
     }
   });
   return () => sent;
+}
+
+/** Waits for `promise`, failing with `what` after `ms`, so that a journey fails with its evidence. */
+export async function bounded<T>(promise: Promise<T>, what: string, ms = 30_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`expected ${what} within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
