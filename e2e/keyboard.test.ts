@@ -112,7 +112,12 @@ journeys('Keyboard', (journey) => {
     });
     await tabTo(page, find(page, { role: 'button', name: 'Geri' }), '"Geri"', { backwards: true });
     await page.keyboard.press('Enter');
-    await expectFeed(page, video.title);
+    // Back on the feed, the credited video has already left "İzlenmeyenler".
+    await shown(feedTabs(page).unwatched, 'the feed');
+    await gone(
+      find(videoList(page, 'unwatched'), { text: video.title }),
+      `"${video.title}" in "İzlenmeyenler"`,
+    );
 
     // The drawer, the store, the product and its confirmation.
     await tabTo(page, find(page, { role: 'button', name: 'Menü' }), 'the button "Menü"');
