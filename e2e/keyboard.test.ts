@@ -111,7 +111,12 @@ test.describe('Keyboard', () => {
     ).toBeVisible();
     await tabTo(page, backButton(page), '"Geri"', { backwards: true });
     await page.keyboard.press('Enter');
-    await expectFeed(page, video.title);
+    // Back on the feed, the credited video has already left "İzlenmeyenler".
+    await expect(feedTabs(page).unwatched, 'the feed').toBeVisible();
+    await expect(
+      videoList(page, 'unwatched').getByText(video.title, { exact: true }),
+      `"${video.title}" in "İzlenmeyenler"`,
+    ).toHaveCount(0);
 
     // The drawer, the store, the product and its confirmation.
     await tabTo(page, page.getByRole('button', { name: 'Menü', exact: true }), 'the button "Menü"');

@@ -1,40 +1,16 @@
 import RenderHTML, {
   type CSSPropertyNameList,
+  type DomVisitorCallbacks,
   type MixedStyleDeclaration,
   type RenderersProps,
 } from '@native-html/render';
 import { useMemo } from 'react';
 
+import { flattenTooDeep, IGNORED_TAGS } from './htmlFragment';
 import { openInBrowser } from './platformActions';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from './theme';
 import type { HtmlViewProps } from './HtmlView';
-
-// Service HTML is drawn as native text and pictures: no script runs, and tags that
-// embed or ask for input are dropped with their content.
-const IGNORED_TAGS = [
-  'script',
-  'noscript',
-  'style',
-  'template',
-  'iframe',
-  'object',
-  'embed',
-  'video',
-  'audio',
-  'canvas',
-  'svg',
-  'math',
-  'form',
-  'input',
-  'button',
-  'select',
-  'textarea',
-  'head',
-  'base',
-  'link',
-  'meta',
-];
 
 // Inline styles may set alignment and emphasis only, so a fragment cannot cover the
 // screen, hide its text on the dark ground or reach outside its box.
@@ -49,6 +25,9 @@ const baseStyle: MixedStyleDeclaration = { color: colors.text, fontSize: 15, lin
 const tagsStyles: Record<string, MixedStyleDeclaration> = {
   a: { color: colors.accent, textDecorationColor: colors.accent },
 };
+
+// A fragment nested too deep is flattened as it is parsed, before anything is drawn.
+const domVisitors: DomVisitorCallbacks = { onElement: flattenTooDeep };
 
 /** Only an https address leaves the app; any other scheme is not followed. */
 export function isOpenableLink(href: string): boolean {
@@ -78,6 +57,7 @@ export default function HtmlRenderer({ html, width }: HtmlViewProps) {
       renderersProps={renderersProps}
       ignoredDomTags={IGNORED_TAGS}
       allowedStyles={ALLOWED_STYLES}
+      domVisitors={domVisitors}
     />
   );
 }

@@ -92,4 +92,14 @@ describe('HTML view', () => {
     const picture = await screen.findByTestId('image-success');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 300, height: 150 });
   });
+
+  it('draws a hostile fragment of 800 nested elements, flattened, without a throw', async () => {
+    const depth = 800;
+    const html = `${'<div>'.repeat(depth)}<b>derin</b> metin${'</div>'.repeat(depth)}<p>sonra</p>`;
+    await showHtml(html);
+    expect(await screen.findByText('derin')).toBeOnTheScreen();
+    expect(screen.getByText('sonra')).toBeOnTheScreen();
+    expect(screen.queryByText('Bir şeyler ters gitti')).toBeNull();
+    expect(messages()).toEqual([]);
+  });
 });

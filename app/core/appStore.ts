@@ -5,6 +5,7 @@ import { rewardedAd } from '../platform/rewardedAd';
 import { secureStorage } from '../platform/secureStorage';
 import { toasts } from '../platform/toasts';
 import { defaultApi } from '../service';
+import { sendKeptCreditsOnReconnect } from '../service/credits';
 import { appNavigator } from '../routes/navigationRef';
 import { makeStore } from '../store/store';
 
@@ -20,4 +21,5 @@ export const appStore = makeStore({
     browser,
     rewardedAd,
   },
+  extraMiddleware: [sendKeptCreditsOnReconnect],
 });

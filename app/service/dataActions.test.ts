@@ -27,6 +27,7 @@ import {
   sendOrder,
   setPage,
 } from './dataActions';
+import { ACCEPTED, NO_REPLY, type Outcome as UserOutcome } from './outcome';
 
 const { json, text, unreachable, unreadable } = answer;
 
@@ -302,7 +303,7 @@ describe('postCreditTest', () => {
   });
   const pending: AppAction = { type: 'GET_CREDIT_PENDING', payload: true };
 
-  it.each<[string, Canned, AppAction[], boolean]>([
+  it.each<[string, Canned, AppAction[], UserOutcome]>([
     [
       'a credit result',
       json({ message: 'success', data: { hook: 5, pelk: 105 } }),
@@ -311,7 +312,7 @@ describe('postCreditTest', () => {
         { type: 'GET_CREDIT_FULFILLED', payload: 5, loading: false },
         { type: 'PELK_SET', payload: 105, loading: false },
       ],
-      true,
+      ACCEPTED,
     ],
     [
       'a credit result beside a refusal message',
@@ -321,26 +322,44 @@ describe('postCreditTest', () => {
         { type: 'GET_CREDIT_FULFILLED', payload: 0, loading: false },
         { type: 'PELK_SET', payload: 7, loading: false },
       ],
-      true,
+      ACCEPTED,
     ],
-    ['no reply: unreachable', unreachable(), [rejected('no reply')], false],
+    ['no reply: unreachable', unreachable(), [rejected('no reply')], NO_REPLY],
     [
       'a reply that is not JSON',
       text('<html></html>'),
       [pending, rejected('unreadable reply')],
-      false,
+      NO_REPLY,
     ],
     [
       'a reply whose body cannot be read',
       unreadable(),
       [pending, rejected('unreadable reply')],
-      false,
+      NO_REPLY,
     ],
     [
       'a reply without data',
       json({ message: 'success' }),
       [pending, rejected('reply without credit result')],
-      false,
+      { kind: 'refused', text: undefined },
+    ],
+    [
+      'a refusal with a message',
+      json({ message: 'Bu videodan daha önce Pelk kazandınız' }, 409),
+      [pending, rejected('reply without credit result')],
+      { kind: 'refused', text: 'Bu videodan daha önce Pelk kazandınız' },
+    ],
+    [
+      'a refusal with errors',
+      json({
+        message: 'İstek geçersiz',
+        errors: { videoID: ['Video bulunamadı', 'Sayı olmalı'], type: 'Geçersiz kredi türü' },
+      }),
+      [pending, rejected('reply without credit result')],
+      {
+        kind: 'refused',
+        text: 'İstek geçersiz\nVideo bulunamadı\nSayı olmalı\nGeçersiz kredi türü',
+      },
     ],
     [
       'a credit result with points as text of digits',
@@ -350,21 +369,22 @@ describe('postCreditTest', () => {
         { type: 'GET_CREDIT_FULFILLED', payload: 5, loading: false },
         { type: 'PELK_SET', payload: 105, loading: false },
       ],
-      true,
+      ACCEPTED,
     ],
     [
       'a credit result without its balance',
       json({ message: 'success', data: { hook: 5 } }),
       [pending, rejected('reply without credit result')],
-      false,
+      { kind: 'refused', text: undefined },
     ],
-  ])('%s', async (_name, canned, actions, stored) => {
+  ])('%s', async (_name, canned, actions, outcome) => {
     const { store, wire, dispatched } = storeWithUser();
     wire.on('api/credit/create', canned);
-    await expect(store.dispatch(postCreditTest('tok', 17))).resolves.toBe(stored);
+    await expect(store.dispatch(postCreditTest('tok', 17))).resolves.toEqual(outcome);
     expect(dispatched).toEqual(actions);
     expect(wire.requests.map((r) => r.body)).toEqual(['{"api":"tok","videoID":17,"type":"1"}']);
-    if (!stored) expect(store.getState().user).toMatchObject({ hook: 0, pelk: 7, loading: false });
+    if (outcome.kind !== 'accepted')
+      expect(store.getState().user).toMatchObject({ hook: 0, pelk: 7, loading: false });
   });
 });
 
@@ -446,34 +466,83 @@ describe('login of the data actions', () => {
 });
 
 describe('sendCoupon', () => {
-  it.each<[string, Canned, string[], { title: string; message?: string }[], number | string]>([
+  const RELOADED = [
+    'IS_LOGGED',
+    'request api/user/getTokenUserData',
+    'UPDATE_USER_DATA',
+    'PELK_SET',
+    'USER_DATA_LOADED',
+  ];
+  it.each<
     [
-      'success',
+      string,
+      Canned,
+      string[],
+      { title: string; message?: string }[],
+      number | string,
+      UserOutcome,
+      number,
+    ]
+  >([
+    [
+      'success: the user record is reloaded, so the balance has the points',
       json({ message: 'success', rewardPelk: 50 }),
-      ['request api/kupon/getAll', 'alert Mirvolta', 'COUPON_SET'],
+      [
+        'request api/kupon/getAll',
+        ...RELOADED.slice(0, 2),
+        'alert Mirvolta',
+        'COUPON_SET',
+        ...RELOADED.slice(2),
+      ],
       [{ title: 'Mirvolta', message: '50 Pelk Kazandın' }],
       50,
+      ACCEPTED,
+      57,
     ],
     [
       'success with the points as text',
       json({ message: 'success', rewardPelk: '50' }),
-      ['request api/kupon/getAll', 'alert Mirvolta', 'COUPON_SET'],
+      [
+        'request api/kupon/getAll',
+        ...RELOADED.slice(0, 2),
+        'alert Mirvolta',
+        'COUPON_SET',
+        ...RELOADED.slice(2),
+      ],
       [{ title: 'Mirvolta', message: '50 Pelk Kazandın' }],
       '50',
+      ACCEPTED,
+      57,
     ],
     [
       'success with the points only inside data',
       json({ message: 'success', data: { rewardPelk: 50 } }),
-      ['request api/kupon/getAll'],
+      ['request api/kupon/getAll', ...RELOADED],
       [],
       0,
+      ACCEPTED,
+      57,
     ],
     [
-      'refusal',
+      'refusal with a message',
       json({ message: 'Kupon geçersiz' }, 422),
       ['alert Uyarı'],
       [{ title: 'Uyarı', message: 'Kupon geçersiz' }],
       0,
+      { kind: 'refused', text: 'Kupon geçersiz' },
+      7,
+    ],
+    [
+      'refusal with errors',
+      json({
+        message: 'Kupon geçersiz',
+        errors: { kuponKodu: ['Boş olamaz', 'En fazla 50 karakter'] },
+      }),
+      ['alert Uyarı'],
+      [{ title: 'Uyarı', message: 'Kupon geçersiz\nBoş olamaz\nEn fazla 50 karakter' }],
+      0,
+      { kind: 'refused', text: 'Kupon geçersiz\nBoş olamaz\nEn fazla 50 karakter' },
+      7,
     ],
     [
       'refusal whose message is not text',
@@ -481,17 +550,24 @@ describe('sendCoupon', () => {
       ['alert Uyarı'],
       [{ title: 'Uyarı' }],
       0,
+      { kind: 'refused', text: undefined },
+      7,
     ],
-    ['no reply', unreachable(), [], [], 0],
-  ])('%s', async (_name, canned, after, alerts, coupon) => {
+    ['no reply: unreachable', unreachable(), [], [], 0, NO_REPLY, 7],
+    ['no reply: not JSON', text('<html>502</html>', 502), [], [], 0, NO_REPLY, 7],
+  ])('%s', async (_name, canned, after, alerts, coupon, outcome, pelk) => {
     const { store, wire, services, timeline } = storeWithUser();
     wire.on('api/kupon/create', canned);
-    await store.dispatch(sendCoupon('tok', 'YAZ50'));
+    wire.on(
+      'api/user/getTokenUserData',
+      json({ message: 'success', data: { userToken: 'tok', pelk: 57 } }),
+    );
+    await expect(store.dispatch(sendCoupon('tok', 'YAZ50'))).resolves.toEqual(outcome);
+    await settle();
     expect(timeline).toEqual(['request api/kupon/create', ...after]);
     expect(services.alerts.shown).toEqual(alerts);
     expect(wire.bodiesTo('api/kupon/create')).toEqual([{ api: 'tok', kuponKodu: 'YAZ50' }]);
-    // A redemption leaves the balance to the next user-record load.
-    expect(store.getState().user).toMatchObject({ coupon, pelk: 7 });
+    expect(store.getState().user).toMatchObject({ coupon, pelk });
   });
 });
 
@@ -524,17 +600,42 @@ describe('sendOrder', () => {
 describe('saveShipping', () => {
   const values = { name: 'Ayşe', lastname: 'Yılmaz', il: 34, email: 'a@b.c' };
 
-  it.each<[string, Canned]>([
-    ['success', json({ message: 'success' })],
-    ['refusal', json({ message: 'Eksik alan' })],
-    ['no reply', unreachable()],
-  ])('%s: sends the form values and dispatches nothing', async (_name, canned) => {
-    const { store, wire, timeline } = makeServiceTestStore();
-    wire.on('api/user/gonderimAdresiKaydet', canned);
-    await store.dispatch(saveShipping('tok', { values }));
-    expect(wire.bodiesTo('api/user/gonderimAdresiKaydet')).toEqual([{ api: 'tok', ...values }]);
-    expect(timeline).toEqual(['request api/user/gonderimAdresiKaydet']);
-  });
+  it.each<[string, Canned, UserOutcome]>([
+    ['success', json({ message: 'success' }), ACCEPTED],
+    [
+      'refusal with a message',
+      json({ message: 'Eksik alan' }),
+      { kind: 'refused', text: 'Eksik alan' },
+    ],
+    [
+      'refusal with errors',
+      json(
+        {
+          message: 'Adres kaydedilemedi, lütfen bilgileri kontrol edin',
+          errors: { postcode: 'Beş haneli olmalı', phone: ['Geçersiz', 'En fazla 15 karakter'] },
+        },
+        422,
+      ),
+      {
+        kind: 'refused',
+        text: 'Adres kaydedilemedi, lütfen bilgileri kontrol edin\nBeş haneli olmalı\nGeçersiz\nEn fazla 15 karakter',
+      },
+    ],
+    ['refusal that says nothing', json({ errors: 'x' }), { kind: 'refused', text: undefined }],
+    ['no reply: unreachable', unreachable(), NO_REPLY],
+    ['no reply: not JSON', text('Bad Gateway', 502), NO_REPLY],
+  ])(
+    '%s: sends the form values, dispatches nothing, completes with the outcome',
+    async (_name, canned, outcome) => {
+      const { store, wire, timeline, services } = makeServiceTestStore();
+      wire.on('api/user/gonderimAdresiKaydet', canned);
+      await expect(store.dispatch(saveShipping('tok', { values }))).resolves.toEqual(outcome);
+      expect(wire.bodiesTo('api/user/gonderimAdresiKaydet')).toEqual([{ api: 'tok', ...values }]);
+      expect(timeline).toEqual(['request api/user/gonderimAdresiKaydet']);
+      // The screen tells the user; the action itself shows nothing.
+      expect(services.alerts.shown).toEqual([]);
+    },
+  );
 });
 
 describe('changePassword', () => {
@@ -603,17 +704,29 @@ describe('every completion resolves', () => {
     ['getAllCouponHistory', () => getAllCouponHistory('tok'), undefined],
     ['getAllOrderList', () => getAllOrderList('tok'), undefined],
     ['postTokenGetUserData', () => postTokenGetUserData('tok'), undefined],
-    ['postCreditTest', () => postCreditTest('tok', 1), false],
-    ['sendCoupon', () => sendCoupon('tok', 'X'), undefined],
+    [
+      'postCreditTest',
+      () => postCreditTest('tok', 1),
+      expect.objectContaining({ kind: expect.any(String) }),
+    ],
+    [
+      'sendCoupon',
+      () => sendCoupon('tok', 'X'),
+      expect.objectContaining({ kind: expect.any(String) }),
+    ],
     ['sendOrder', () => sendOrder('tok', 1), undefined],
-    ['saveShipping', () => saveShipping('tok', { values: {} }), undefined],
+    [
+      'saveShipping',
+      () => saveShipping('tok', { values: {} }),
+      expect.objectContaining({ kind: expect.any(String) }),
+    ],
   ];
 
   it.each(actions)('%s, over every kind of bad reply', async (_name, action, completion) => {
     for (const canned of [unreachable(), answer.unreadable(), text('<html>'), json([1]), junk]) {
       const { store, wire } = makeServiceTestStore();
       PATHS.forEach((path) => wire.on(path, canned));
-      await expect(store.dispatch(action())).resolves.toBe(completion);
+      await expect(store.dispatch(action())).resolves.toEqual(completion);
     }
   });
 
@@ -626,7 +739,7 @@ describe('every completion resolves', () => {
     services.navigation.reset = explode;
     wire.on('api/kupon/create', json({ message: 'success', rewardPelk: 5 }));
     wire.on('api/siparis/create', json({ message: 'success' }));
-    await expect(store.dispatch(sendCoupon('tok', 'X'))).resolves.toBeUndefined();
+    await expect(store.dispatch(sendCoupon('tok', 'X'))).resolves.toEqual(ACCEPTED);
     await expect(store.dispatch(sendOrder('tok', 1))).resolves.toBeUndefined();
   });
 });

@@ -7,6 +7,7 @@ import type { AppDispatch, AppThunk } from '../store/store';
 import { absorb } from './completion';
 import { storeUserRecord } from './userRecord';
 import type { PageEnvelope, PasswordEnvelope } from './envelope';
+import { ACCEPTED, NO_REPLY, outcomeOf, refusalText, SIGNED_OUT, type Outcome } from './outcome';
 import { isSuccess, type AddressFields, type Answer, type Token } from './protocol';
 import type {
   CouponHistoryEntry,
@@ -95,7 +96,7 @@ export const invokeTaskDataWebservice = (): AppThunk => (dispatch) => {
 
 // ---- lists --------------------------------------------------------------
 
-interface PageSteps<T> {
+export interface PageSteps<T> {
   start: AppAction;
   request: () => Answer<PageEnvelope<T>>;
   append: (items: T[], lastPage: number) => AppAction;
@@ -103,7 +104,7 @@ interface PageSteps<T> {
 }
 
 /** Loads one page; true when a reply was read and the loading flag lowered. */
-async function loadPage<T>(dispatch: AppDispatch, steps: PageSteps<T>): Promise<boolean> {
+export async function loadPage<T>(dispatch: AppDispatch, steps: PageSteps<T>): Promise<boolean> {
   dispatch(steps.start);
   const reply = await steps.request();
   if (!reply) return false;
@@ -239,17 +240,18 @@ export const postTokenGetUserData =
     }, undefined);
 
 /**
- * Asks for the credit of a watched video. Resolves true when the credit was
- * stored and false otherwise, so the video screen announces only points it got.
+ * Asks for the credit of a watched video. Completes accepted when the credit was
+ * stored, refused (with the service's words, if any) when a reply came without
+ * one, and with no reply otherwise, so the video screen announces only points it got.
  */
 export const postCreditTest =
-  (token: Token, videoID: VideoRecord['videoid'], type = '1'): AppThunk<Promise<boolean>> =>
+  (token: Token, videoID: VideoRecord['videoid'], type = '1'): AppThunk<Promise<Outcome>> =>
   (dispatch, _getState, { api }) => {
     const reject = (failure: string) =>
       dispatch(fetchDataRejected(ACTIONS.GET_CREDIT_REJECTED, failure));
-    return absorb(
+    return absorb<Outcome>(
       async () => {
-        if (!hasToken(token)) return false;
+        if (!hasToken(token)) return SIGNED_OUT;
         let arrived = false;
         // Pending is recorded as soon as a reply arrives, before it is read.
         const reply = await api.createCredit(token, videoID, type, () => {
@@ -258,19 +260,19 @@ export const postCreditTest =
         });
         if (!reply) {
           reject(arrived ? 'unreadable reply' : 'no reply');
-          return false;
+          return NO_REPLY;
         }
-        // The reply's message is not looked at here.
+        // The reply's message is not looked at when a credit result came.
         const credit = reply.data;
         if (!credit) {
           reject('reply without credit result');
-          return false;
+          return { kind: 'refused', text: refusalText(reply) };
         }
         dispatch(fetchDataFulfilled(ACTIONS.GET_CREDIT_FULFILLED, credit.hook));
         dispatch(fetchDataFulfilled(ACTIONS.PELK_SET, credit.pelk));
-        return true;
+        return ACCEPTED;
       },
-      false,
+      { kind: 'refused', text: undefined },
       () => reject('credit result not stored'),
     );
   };
@@ -304,23 +306,31 @@ export const login =
 
 // ---- coupon, order, address, password ----------------------------------
 
+/** Redeems a code; the refusal is shown here, no reply is left to the screen. */
 export const sendCoupon =
-  (token: Token, code: string): AppThunk<Promise<void>> =>
+  (token: Token, code: string): AppThunk<Promise<Outcome>> =>
   (dispatch, _getState, { api, alerts }) =>
     absorb(async () => {
-      if (!hasToken(token)) return;
+      if (!hasToken(token)) return SIGNED_OUT;
       const reply = await api.redeemCoupon(token, code);
-      if (!reply) return;
-      if (!isSuccess(reply)) {
-        alerts.show('Uyarı', reply.message);
-        return;
-      }
-      void dispatch(getAllCouponHistory(token));
-      const { rewardPelk } = reply;
-      if (rewardPelk === undefined) return;
-      alerts.show('Mirvolta', `${rewardPelk} Pelk Kazandın`);
-      dispatch({ type: ACTIONS.COUPON_SET, payload: rewardPelk });
-    }, undefined);
+      if (!reply) return NO_REPLY;
+      const outcome = outcomeOf(reply);
+      // A platform failure while telling the user changes nothing of how it went.
+      await absorb(async () => {
+        if (outcome.kind === 'refused') {
+          alerts.show('Uyarı', outcome.text);
+          return;
+        }
+        void dispatch(getAllCouponHistory(token));
+        // The coupon's points are in the balance now: the drawer shows them at once.
+        void dispatch(postTokenGetUserData(token));
+        const { rewardPelk } = reply;
+        if (rewardPelk === undefined) return;
+        alerts.show('Mirvolta', `${rewardPelk} Pelk Kazandın`);
+        dispatch({ type: ACTIONS.COUPON_SET, payload: rewardPelk });
+      }, undefined);
+      return outcome;
+    }, NO_REPLY);
 
 export const sendOrder =
   (token: Token, productId: ProductRecord['id']): AppThunk<Promise<void>> =>
@@ -343,14 +353,14 @@ export interface ShippingForm {
   values: AddressFields;
 }
 
-/** Sends the shipping address; the reply is read and dropped. */
+/** Sends the shipping address; completes with how the service took it. */
 export const saveShipping =
-  (token: Token, form: ShippingForm): AppThunk<Promise<void>> =>
+  (token: Token, form: ShippingForm): AppThunk<Promise<Outcome>> =>
   (_dispatch, _getState, { api }) =>
     absorb(async () => {
-      if (!hasToken(token)) return;
-      await api.saveAddress(token, form.values);
-    }, undefined);
+      if (!hasToken(token)) return SIGNED_OUT;
+      return outcomeOf(await api.saveAddress(token, form.values));
+    }, NO_REPLY);
 
 /** Completes with the reply for the screen to read, or undefined when there was none. */
 export const changePassword =

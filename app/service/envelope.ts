@@ -17,15 +17,18 @@ export interface PageEnvelope<T> extends DataEnvelope<T[]> {
   lastPage?: number;
 }
 
+/** One member per rejected input; its message, or a list of messages. */
+export type FieldErrors = Record<string, string | string[]>;
+
+/** A reply that may say why it was refused: `message`, and `errors` per input. */
+export interface RefusalEnvelope extends Envelope {
+  errors?: FieldErrors;
+}
+
 /** The coupon reply carries its points at the top level, beside `message`. */
-export interface CouponEnvelope extends Envelope {
+export interface CouponEnvelope extends RefusalEnvelope {
   /** As received: a number, or text made of digits. */
   rewardPelk?: number | string;
 }
 
-/** One member per rejected input; its message, or a list of messages. */
-export type FieldErrors = Record<string, string | string[]>;
-
-export interface PasswordEnvelope extends Envelope {
-  errors?: FieldErrors;
-}
+export type PasswordEnvelope = RefusalEnvelope;

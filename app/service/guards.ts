@@ -10,6 +10,7 @@ import type {
   FieldErrors,
   PageEnvelope,
   PasswordEnvelope,
+  RefusalEnvelope,
 } from './envelope';
 import type {
   AnnouncementRecord,
@@ -227,25 +228,30 @@ function envelope<S extends Shape>(shape: S): ReplyReader<Fields<S>> {
 
 export const readReply: ReplyReader<Envelope> = envelope({ message: text });
 
+/** A reply read for why it may have been refused. */
+export const readRefusalReply: ReplyReader<RefusalEnvelope> = envelope({
+  message: text,
+  errors: fieldErrors,
+});
+
 export const readUserReply: ReplyReader<DataEnvelope<UserRecord>> = envelope({
   message: text,
   data: userRecord,
 });
 
-export const readCreditReply: ReplyReader<DataEnvelope<CreditResult>> = envelope({
+export const readCreditReply: ReplyReader<DataEnvelope<CreditResult> & RefusalEnvelope> = envelope({
   message: text,
+  errors: fieldErrors,
   data: creditResult,
 });
 
 export const readCouponReply: ReplyReader<CouponEnvelope> = envelope({
   message: text,
+  errors: fieldErrors,
   rewardPelk: amountOrDigits,
 });
 
-export const readPasswordReply: ReplyReader<PasswordEnvelope> = envelope({
-  message: text,
-  errors: fieldErrors,
-});
+export const readPasswordReply: ReplyReader<PasswordEnvelope> = readRefusalReply;
 
 export function readListReply<T>(item: Decoder<T>): ReplyReader<DataEnvelope<T[]>> {
   return envelope({ message: text, data: listOf(item) });

@@ -8,6 +8,7 @@ import {
   readListReply,
   readPageReply,
   readPasswordReply,
+  readRefusalReply,
   readReply,
   readUserReply,
   type JsonObject,
@@ -25,6 +26,7 @@ import type {
   Envelope,
   PageEnvelope,
   PasswordEnvelope,
+  RefusalEnvelope,
 } from './envelope';
 import type {
   AddressRecord,
@@ -85,7 +87,7 @@ export interface ApiClient {
     videoID: VideoRecord['videoid'],
     type: string,
     onArrival?: () => void,
-  ): Answer<DataEnvelope<CreditResult>>;
+  ): Answer<DataEnvelope<CreditResult> & RefusalEnvelope>;
   redeemCoupon(api: Token, kuponKodu: string): Answer<CouponEnvelope>;
   couponHistory(api: Token): Answer<DataEnvelope<CouponHistoryEntry[]>>;
   richest(api: Token): Answer<DataEnvelope<RichEntry[]>>;
@@ -95,7 +97,7 @@ export interface ApiClient {
   products(page: number): Answer<PageEnvelope<ProductRecord>>;
   createOrder(api: Token, urunID: ProductRecord['id']): Answer<Envelope>;
   orders(api: Token): Answer<DataEnvelope<OrderRecord[]>>;
-  saveAddress(api: Token, fields: AddressFields): Answer<Envelope>;
+  saveAddress(api: Token, fields: AddressFields): Answer<RefusalEnvelope>;
   /** A password never entered goes as undefined and is left out of the body. */
   changePassword(
     api: Token,
@@ -206,7 +208,7 @@ export function createApiClient({
           phone: fields.phone,
           email: fields.email,
         },
-        readReply,
+        readRefusalReply,
       ),
     changePassword: (api, eSifre, ySifre, ySifreT) =>
       post('api/user/sifreDegistir', { api, eSifre, ySifre, ySifreT }, readPasswordReply),

@@ -43,6 +43,8 @@ const TYPES = [
   'UPDATE_VIDEO_DATA_WATCHED',
   'RESET_VIDEO',
   'UPDATE_VIDEO_DATA',
+  'VIDEO_CREDITED',
+  'WATCHED_VIDEOS_RELOADED',
   'PELK_SET_TEST',
 ] as const;
 
@@ -95,6 +97,12 @@ export type AppAction =
     }
   | Plain<'RESET_VIDEO'>
   | { type: 'UPDATE_VIDEO_DATA'; videoArray: VideoRecord[]; lastPage: number }
+  | { type: 'VIDEO_CREDITED'; videoid: VideoRecord['videoid'] }
+  | {
+      type: 'WATCHED_VIDEOS_RELOADED';
+      videoArrayWatched: VideoRecord[];
+      lastPageWatched: number;
+    }
   | Plain<'PELK_SET_TEST'>;
 
 /** The record of one action type. */

@@ -37,12 +37,12 @@ describe('the store', () => {
     expect(freshState().deviceState).not.toHaveProperty('isNetworkConnectivityAvailable');
   });
 
-  it('maps every one of the 35 action types to itself', () => {
+  it('maps every one of the 37 action types to itself', () => {
     const entries = Object.entries(ACTIONS);
-    expect(entries).toHaveLength(35);
+    expect(entries).toHaveLength(37);
     entries.forEach(([key, value]) => expect(value).toBe(key));
     expect(Object.keys(ACTIONS)[0]).toBe('NETWORK_STATUS_CHANGED');
-    expect(Object.keys(ACTIONS)[34]).toBe('PELK_SET_TEST');
+    expect(Object.keys(ACTIONS)[36]).toBe('PELK_SET_TEST');
   });
 
   it.each(['USER_LOGIN', 'GET_PAGE', 'PELK_SET_TEST', 'SOMETHING_ELSE'])(
@@ -141,6 +141,40 @@ const cases: Case[] = [
     ],
     (s) => s.video,
     { videoArray: [], videoArrayWatched: [], lastPage: 3, lastPageWatched: 2 },
+  ],
+  [
+    'VIDEO_CREDITED drops every record of that video from the unwatched list only',
+    [
+      { type: 'UPDATE_VIDEO_DATA', videoArray: [...page, video(3)], lastPage: 3 },
+      { type: 'UPDATE_VIDEO_DATA_WATCHED', videoArrayWatched: [video(3)], lastPageWatched: 2 },
+      { type: 'VIDEO_CREDITED', videoid: 3 },
+    ],
+    (s) => s.video,
+    {
+      videoArray: [video(1), video(2), video(4), video(5)],
+      videoArrayWatched: [video(3)],
+      lastPage: 3,
+      lastPageWatched: 2,
+    },
+  ],
+  [
+    'VIDEO_CREDITED for a video without an id drops nothing',
+    [
+      { type: 'UPDATE_VIDEO_DATA', videoArray: [{ title: 'no id' }, ...page], lastPage: 3 },
+      { type: 'VIDEO_CREDITED', videoid: undefined },
+    ],
+    (s) => s.video.videoArray.length,
+    6,
+  ],
+  [
+    'WATCHED_VIDEOS_RELOADED replaces the watched list and its last page',
+    [
+      { type: 'UPDATE_VIDEO_DATA', videoArray: page, lastPage: 3 },
+      { type: 'UPDATE_VIDEO_DATA_WATCHED', videoArrayWatched: page, lastPageWatched: 4 },
+      { type: 'WATCHED_VIDEOS_RELOADED', videoArrayWatched: [video(9)], lastPageWatched: 5 },
+    ],
+    (s) => s.video,
+    { videoArray: page, videoArrayWatched: [video(9)], lastPage: 3, lastPageWatched: 5 },
   ],
   [
     'RESET_POST keeps lastPage',

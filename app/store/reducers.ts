@@ -123,6 +123,19 @@ export function video(state: VideoState = initialVideoState, action: AppAction):
       };
     case 'RESET_VIDEO':
       return { ...state, videoArray: [], videoArrayWatched: [] };
+    case 'VIDEO_CREDITED':
+      if (action.videoid === undefined) return state;
+      return {
+        ...state,
+        videoArray: state.videoArray.filter((record) => record?.videoid !== action.videoid),
+      };
+    case 'WATCHED_VIDEOS_RELOADED':
+      // The first page anew: it replaces the list instead of being appended to it.
+      return {
+        ...state,
+        videoArrayWatched: action.videoArrayWatched,
+        lastPageWatched: action.lastPageWatched,
+      };
     default:
       return state;
   }

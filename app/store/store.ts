@@ -40,7 +40,10 @@ const reducer = combineReducers(rootReducer) as unknown as Reducer<
 export interface StoreOptions {
   services: Services;
   preloadedState?: Partial<RootState>;
-  /** Runs after the thunk middleware, so it sees action records only (tests record them). */
+  /**
+   * Runs after the thunk middleware, so it sees action records only (tests record
+   * them; the app watches for the connection's return).
+   */
   extraMiddleware?: Middleware<object, RootState>[];
 }
 

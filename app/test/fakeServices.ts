@@ -10,6 +10,7 @@ import { createFakeNetwork } from '../platform/network/fake';
 import { createFakeRewardedAd } from '../platform/rewardedAd/fake';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { createFakeToasts } from '../platform/toasts/fake';
+import { sendKeptCreditsOnReconnect } from '../service/credits';
 import { createApiClient, type ApiClient } from '../service/protocol';
 import { createFakeTransport } from './fakeTransport';
 
@@ -66,6 +67,19 @@ export function createFakeServices<O extends Partial<Services> = object>(
   return { ...defaultFakes(), ...given } as unknown as FakeServices<O>;
 }
 
+function storeOf(
+  services: Services,
+  preloadedState: Partial<RootState> | undefined,
+  recorder: Middleware,
+) {
+  // As in the app: kept credits go out again when the connection returns.
+  return makeStore({
+    services,
+    preloadedState,
+    extraMiddleware: [recorder, sendKeptCreditsOnReconnect],
+  });
+}
+
 /** A store wired to fakes, keeping every dispatched action record in order. */
 export function makeTestStore<O extends Partial<Services> = object>(
   overrides: O = {} as O,
@@ -77,7 +91,7 @@ export function makeTestStore<O extends Partial<Services> = object>(
     dispatched.push(action as AppAction);
     return next(action);
   };
-  const store = makeStore({ services, preloadedState, extraMiddleware: [recorder] });
+  const store = storeOf(services, preloadedState, recorder);
   return { store, services, dispatched };
 }
 
@@ -129,7 +143,7 @@ export function makeServiceTestStore<O extends Partial<Services> = object>(
     timeline.push((action as AppAction).type);
     return next(action);
   };
-  const store = makeStore({ services, preloadedState, extraMiddleware: [recorder] });
+  const store = storeOf(services, preloadedState, recorder);
   return { store, services, dispatched, wire, timeline };
 }
 

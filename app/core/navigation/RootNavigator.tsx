@@ -30,6 +30,7 @@ import { addressNeedsSession, linking } from './linking';
 import { navigationRef } from '../../routes/navigationRef';
 import { OfflineBanner } from './OfflineBanner';
 import { sceneNeedsSignIn, session } from '../../routes/session';
+import { sceneLayout } from './SceneBoundary';
 import {
   AddressScreen,
   BlogListScreen,
@@ -118,6 +119,7 @@ function MainDrawer() {
     <Drawer.Navigator
       initialRouteName="dashBoard"
       drawerContent={(props) => <DrawerMenu {...props} />}
+      screenLayout={sceneLayout}
       screenOptions={(props) => ({
         ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
         drawerPosition: 'left',
@@ -181,9 +183,9 @@ export function AppScenes({
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenLayout={({ children, route, navigation }) => (
-        <SessionGate scene={route.name} navigation={navigation}>
-          {children}
+      screenLayout={(props) => (
+        <SessionGate scene={props.route.name} navigation={props.navigation}>
+          {sceneLayout(props)}
         </SessionGate>
       )}
       screenOptions={({ navigation }) => ({

@@ -11,7 +11,7 @@ const HISTORY: CouponHistoryEntry[] = [
   { creditAmount: 75, coupon: { code: 'KANAL75' }, tarih: '01.02.2026' },
 ];
 
-async function openCoupons(historyCoupon: unknown = []) {
+async function openCoupons(historyCoupon: unknown = [], connected?: boolean) {
   const api = createRecordingApi({
     redeemCoupon: () => ({ message: 'success', rewardPelk: 50, data: { pelk: 1550 } }),
   });
@@ -25,6 +25,7 @@ async function openCoupons(historyCoupon: unknown = []) {
         pelk: 1500,
         historyCoupon: historyCoupon as CouponHistoryEntry[],
       },
+      deviceState: connected === undefined ? {} : { isNetworkConnectivityAvailable: connected },
     },
   });
   // The screen loads when first shown.
@@ -130,15 +131,39 @@ describe('coupon screen', () => {
     },
   );
 
-  it('an ad closed before its reward sends nothing and leaves the code in the field', async () => {
-    const { ad, api } = await openCoupons();
+  it('an ad closed before its reward sends nothing, leaves the code in the field and says why', async () => {
+    const { ad, api, services } = await openCoupons();
     fireEvent.changeText(field(), 'HOSGELDIN50');
     await watchAd(ad);
     act(() => ad.emit('adClosed'));
 
     expect(api.argsOf('redeemCoupon')).toEqual([]);
     expect(field().props.value).toBe('HOSGELDIN50');
+    expect(services.toasts.shown).toEqual([
+      { type: 'info', text1: 'Kuponu kullanmak için reklamı sonuna kadar izleyin' },
+    ]);
   });
+
+  it.each([
+    ['without a connection', false, 0],
+    ['with a connection', true, 1],
+    ['before any report of the connection', undefined, 1],
+  ])(
+    '%s, "Kupon Yükle" starts an ad unless the status says offline',
+    async (_, connected, loads) => {
+      const { ad, services } = await openCoupons([], connected);
+      fireEvent.changeText(field(), 'HOSGELDIN50');
+      press();
+      expect(ad.calls.filter((call) => call === 'load')).toHaveLength(loads);
+      expect(overlay() !== null).toBe(loads > 0);
+      expect(services.toasts.shown).toEqual(
+        loads > 0
+          ? []
+          : [{ type: 'error', text1: 'İnternet bağlantınız yok, kupon şu anda kullanılamaz' }],
+      );
+      expect(field().props.value).toBe('HOSGELDIN50');
+    },
+  );
 
   it('a rewarded and closed ad sends the code once, with the token; the alert follows and the history reloads', async () => {
     const { ad, api, services, store } = await openCoupons();
@@ -153,7 +178,12 @@ describe('coupon screen', () => {
     expect(api.argsOf('redeemCoupon')).toEqual([['tok', 'HOSGELDIN50']]);
     expect(services.alerts.shown).toEqual([{ title: 'Mirvolta', message: '50 Pelk Kazandın' }]);
     expect(api.argsOf('couponHistory')).toEqual([['tok']]);
-    expect(store.getState().user.pelk).toBe(1500);
+    // The balance comes with the user record, reloaded at once.
+    expect(api.argsOf('userByToken')).toEqual([['tok']]);
+    await act(async () =>
+      api.answer('userByToken', { message: 'success', data: { userToken: 'tok', pelk: 1550 } }),
+    );
+    expect(store.getState().user.pelk).toBe(1550);
 
     // A second close of the same ad sends nothing more.
     await act(async () => ad.emit('adClosed'));
@@ -212,18 +242,69 @@ describe('coupon screen', () => {
     expect(api.argsOf('redeemCoupon')).toEqual([['tok', '']]);
   });
 
-  it('a refused code shows "Uyarı" with the service\'s text and reloads no history', async () => {
-    const { ad, api, services } = await openCoupons();
-    api.reply('redeemCoupon', () => ({ message: 'Bu kuponu daha önce kullandınız' }));
+  it.each<[string, unknown, { alerts: unknown[]; toasts: unknown[]; field: string }]>([
+    [
+      'refused with a message: "Uyarı" with its text; the field stays as the reward left it',
+      { message: 'Bu kuponu daha önce kullandınız' },
+      {
+        alerts: [{ title: 'Uyarı', message: 'Bu kuponu daha önce kullandınız' }],
+        toasts: [],
+        field: '',
+      },
+    ],
+    [
+      'refused with errors: "Uyarı" with the message and each error',
+      { message: 'Kupon geçersiz', errors: { kuponKodu: ['Boş olamaz'] } },
+      {
+        alerts: [{ title: 'Uyarı', message: 'Kupon geçersiz\nBoş olamaz' }],
+        toasts: [],
+        field: '',
+      },
+    ],
+    [
+      'no reply: the code goes back into the field, and a toast says so',
+      undefined,
+      {
+        alerts: [],
+        toasts: [{ type: 'error', text1: 'Kupon gönderilemedi, lütfen tekrar deneyin' }],
+        field: 'KANAL75',
+      },
+    ],
+  ])('%s; no history or balance reload', async (_, reply, told) => {
+    const { ad, api, services, store } = await openCoupons();
+    api.reply('redeemCoupon', () => reply);
     fireEvent.changeText(field(), 'KANAL75');
     await watchAd(ad);
     act(() => ad.emit('rewarded'));
     await act(async () => ad.emit('adClosed'));
 
-    expect(services.alerts.shown).toEqual([
-      { title: 'Uyarı', message: 'Bu kuponu daha önce kullandınız' },
-    ]);
+    expect(services.alerts.shown).toEqual(told.alerts);
+    expect(services.toasts.shown).toEqual(told.toasts);
+    expect(field().props.value).toBe(told.field);
     expect(api.argsOf('couponHistory')).toEqual([]);
+    expect(api.argsOf('userByToken')).toEqual([]);
+    expect(store.getState().user.pelk).toBe(1500);
+    // What the field holds is what the next rewarded ad sends.
+    api.reply('redeemCoupon', undefined);
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    await act(async () => ad.emit('adClosed'));
+    expect(api.argsOf('redeemCoupon')).toEqual([
+      ['tok', 'KANAL75'],
+      ['tok', 'KANAL75'],
+    ]);
+  });
+
+  it('with no reply, a code typed meanwhile is not overwritten', async () => {
+    const { ad, api } = await openCoupons();
+    api.reply('redeemCoupon', undefined);
+    fireEvent.changeText(field(), 'KANAL75');
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    act(() => ad.emit('adClosed'));
+    fireEvent.changeText(field(), 'YENI10');
+    await act(async () => api.answer('redeemCoupon', undefined));
+    expect(field().props.value).toBe('YENI10');
   });
 
   it('events after the screen has closed change nothing', async () => {

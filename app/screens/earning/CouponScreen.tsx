@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -20,7 +20,12 @@ import {
 } from '../../service/rewardedAdActions';
 import type { CouponHistoryEntry } from '../../store/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { reportAdFailed, sendCouponCode } from './couponActions';
+import {
+  refuseWhileOffline,
+  reportAdClosedEarly,
+  reportAdFailed,
+  sendCouponCode,
+} from './couponActions';
 
 // The browser draws the overlay as a dialog, which needs a name; on phones its
 // spinner is what the screen reader finds.
@@ -49,6 +54,17 @@ export function CouponScreen() {
   // The busy overlay takes the focus before the ad does, so neither knows where it was.
   const focusReturn = useFocusReturn();
 
+  // The code sent: with no reply it goes back into the field, unless something new was typed.
+  const redeem = useCallback(
+    async (code: string) => {
+      const outcome = await dispatch(sendCouponCode(code));
+      if (outcome.kind === 'noReply' && open.current) {
+        setFieldText((shown) => (shown === '' ? code : shown));
+      }
+    },
+    [dispatch],
+  );
+
   useEffect(() => {
     open.current = true;
     dispatch(prepareRewardedAd());
@@ -60,9 +76,12 @@ export function CouponScreen() {
         },
         adClosed() {
           focusReturn.giveBack();
-          if (!win.current) return;
+          if (!win.current) {
+            dispatch(reportAdClosedEarly());
+            return;
+          }
           win.current = false;
-          void dispatch(sendCouponCode(cCode.current));
+          void redeem(cCode.current);
         },
       }),
     );
@@ -70,7 +89,7 @@ export function CouponScreen() {
       open.current = false;
       stopListening();
     };
-  }, [dispatch, focusReturn]);
+  }, [dispatch, focusReturn, redeem]);
 
   const onChangeCode = (text: string) => {
     cCode.current = text;
@@ -78,6 +97,7 @@ export function CouponScreen() {
   };
 
   const sendCouponHandle = async () => {
+    if (dispatch(refuseWhileOffline())) return;
     // `win` belongs to the advertisement now on screen.
     win.current = false;
     focusReturn.keep();

@@ -6,6 +6,11 @@ import { createFakeStorage } from '../../platform/secureStorage/fake';
 import type { VideoRecord } from '../../store/records';
 import { renderApp } from '../../test/renderWithProviders';
 import { isWatched } from './watched';
+import { fakePlayer } from '../../platform/videoPlayer/fake';
+import { moveCreditedVideo } from '../../service/credits';
+
+jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer/fake'));
+jest.mock('../../platform/bannerAd', () => require('../../platform/bannerAd/fake'));
 
 const UNWATCHED = 'İzlenmeyenler';
 const WATCHED = 'İzlenenler';
@@ -247,6 +252,69 @@ describe('video feed', () => {
       reachEnd();
       expect(api.argsOf('videos')).toHaveLength(2);
       expect(api.argsOf('watchedVideos')).toHaveLength(1);
+    });
+  });
+  describe('a credited video', () => {
+    const earned = { id: 'yt-1', videoid: 41, title: 'Kanal Tanıtımı', timer: 5 };
+    const other = { id: 'yt-2', videoid: 42, title: 'Röportaj', timer: 30 };
+    const old = { id: 'yt-0', videoid: 40, title: 'Eski Video', watchedVideo: true };
+
+    it('is under "İzlenenler" and no longer under "İzlenmeyenler" on coming back, without a reload', async () => {
+      const api = createRecordingApi({
+        videos: () => page([earned, other], 1),
+        watchedVideos: () => page([old], 1),
+        userByToken: () => ({ message: 'success', data: USER }),
+        createCredit: () => ({ message: 'success', data: { hook: 25, pelk: 35 } }),
+      });
+      const { navigationRef } = showFeed(api);
+      await settle();
+      fireEvent.press(screen.getByText('Kanal Tanıtımı'));
+      // The watch screen loads its own file when first opened.
+      for (let i = 0; i < 3; i++) await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('viewTask');
+
+      // The service now lists it first among the watched ones.
+      api.reply('watchedVideos', () => page([{ ...earned, watchedVideo: true }, old], 1));
+      act(() => fakePlayer.props?.onChangeState('playing'));
+      await act(async () => jest.advanceTimersByTime(5_000));
+      await settle();
+      await act(async () => navigationRef.goBack());
+
+      const unwatched = within(screen.getByTestId('unwatched-list'));
+      expect(unwatched.queryByText('Kanal Tanıtımı')).toBeNull();
+      expect(unwatched.getByText('Röportaj')).toBeOnTheScreen();
+      openTab(WATCHED);
+      const watched = within(screen.getByTestId('watched-list'));
+      expect(watched.getByText('Kanal Tanıtımı')).toBeOnTheScreen();
+      expect(watched.getAllByText('Eski Video')).toHaveLength(1);
+      // Only the watched list's first page was asked for again.
+      expect(api.argsOf('videos')).toHaveLength(1);
+      expect(api.argsOf('watchedVideos')).toEqual([
+        ['stored-token', 1],
+        ['state-token', 1],
+      ]);
+    });
+
+    it("starts the watched list's paging again from its first page", async () => {
+      const api = createRecordingApi({
+        videos: () => page([other], 1),
+        // A new record each time, as every parsed reply gives.
+        watchedVideos: () => page([{ ...old }], 3),
+        userByToken: () => ({ message: 'success', data: USER }),
+      });
+      const { store } = showFeed(api);
+      await settle();
+      openTab(WATCHED);
+      for (let i = 0; i < 4; i++) {
+        reachEnd();
+        await settle();
+      }
+      expect(api.argsOf('watchedVideos').map(([, n]) => n)).toEqual([1, 2, 3, 4]);
+
+      await act(async () => store.dispatch(moveCreditedVideo('state-token', 41)));
+      reachEnd();
+      await settle();
+      expect(api.argsOf('watchedVideos').map(([, n]) => n)).toEqual([1, 2, 3, 4, 1, 2]);
     });
   });
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MenuBar } from '../../chrome/MenuBar';
 import { useFirstShowing } from '../../chrome/useFirstShowing';
 import { PagedList } from '../../chrome/PagedList';
+import { usePageRestart } from '../../chrome/usePageRestart';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
@@ -32,6 +33,8 @@ export function DashBoardScreen() {
   // One counter per list, living and dying with this feed.
   const page = useRef(1);
   const pageW = useRef(1);
+  // A credit reloads "İzlenenler" from its first page.
+  usePageRestart(videoArrayWatched, pageW);
 
   useFirstShowing(() => void dispatch(openFeed()));
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { fakePlayer } from '../../platform/videoPlayer/fake';
+import { checkNetworkConnection } from '../../service/checkNetworkConnection';
 import type { VideoRecord } from '../../store/records';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
@@ -248,24 +249,71 @@ describe('the toast after the credit', () => {
     expect(store.getState().user.pelk).toBe(125);
   });
 
-  it.each([
-    ['no reply', undefined],
-    ['a refusal without a credit result', { message: 'Bu videodan daha önce Pelk kazandınız' }],
-  ])('after %s says the points were not added, and sends no second request', async (_, reply) => {
-    const { api, services } = await openVideo({ ...VIDEO, timer: 5 });
+  it.each<[string, unknown, string, number]>([
+    ['an accepted credit', EARNED(25), '25 ƥelk Puan Kazandınız :)', 125],
+    [
+      'a refusal with a message',
+      { message: 'Bu videodan daha önce Pelk kazandınız' },
+      'Bu videodan daha önce Pelk kazandınız',
+      100,
+    ],
+    [
+      'a refusal with errors',
+      { message: 'İstek geçersiz', errors: { videoID: ['Video bulunamadı'] } },
+      'İstek geçersiz\nVideo bulunamadı',
+      100,
+    ],
+    [
+      'a reply without a message or a credit result',
+      { message: 'success' },
+      'Puan eklenemedi, lütfen videoyu tekrar açın',
+      100,
+    ],
+    ['no reply', undefined, 'Puan eklenemedi, lütfen videoyu tekrar açın', 100],
+  ])(
+    'after %s the toast says so; the visit sends no second request',
+    async (_, reply, said, pelk) => {
+      const { api, services, store } = await openVideo({ ...VIDEO, timer: 5 });
+      report('playing');
+      wait(5_000);
+      await act(async () => api.answer('createCredit', reply));
+
+      expect(services.toasts.shown).toEqual([
+        expect.objectContaining({ text1: said, ...toastArea }),
+      ]);
+      expect(store.getState().user.pelk).toBe(pelk);
+      expect(screen.getByRole('progressbar', { name: 'Puan isteği gönderildi' })).toBeOnTheScreen();
+      report('playing');
+      wait(60_000);
+      expect(api.argsOf('createCredit')).toHaveLength(1);
+    },
+  );
+
+  it('a credit without a reply is sent again when the connection returns, and its points are told in the ordinary toast', async () => {
+    const { api, services, store } = await openVideo({ ...VIDEO, timer: 5 });
+    store.dispatch(checkNetworkConnection());
+    const connectivity = async (connected: boolean) => {
+      services.network.report();
+      await act(async () => services.network.answer(connected));
+    };
+    await connectivity(false);
     report('playing');
     wait(5_000);
-    await act(async () => api.answer('createCredit', reply));
+    await act(async () => api.answer('createCredit', undefined));
+    await act(async () => services.navigation.goBack());
 
-    expect(services.toasts.shown).toEqual([
-      expect.objectContaining({
-        text1: 'Puan eklenemedi, lütfen videoyu tekrar açın',
-        ...toastArea,
-      }),
+    api.reply('createCredit', () => EARNED(25));
+    api.reply('watchedVideos', () => ({ message: 'success', data: [], lastPage: 0 }));
+    await connectivity(true);
+    expect(api.argsOf('createCredit')).toEqual([
+      ['tok', 41, '1', expect.any(Function)],
+      ['tok', 41, '1', expect.any(Function)],
     ]);
-    report('playing');
-    wait(60_000);
-    expect(api.argsOf('createCredit')).toHaveLength(1);
+    expect(services.toasts.shown.map(({ type, text1 }) => ({ type, text1 }))).toEqual([
+      { type: 'info', text1: 'Puan eklenemedi, lütfen videoyu tekrar açın' },
+      { type: 'success', text1: '25 ƥelk Puan Kazandınız :)' },
+    ]);
+    expect(store.getState().user.pelk).toBe(125);
   });
 
   it('is not shown once the screen has closed, which takes its toast down; the reply still counts', async () => {

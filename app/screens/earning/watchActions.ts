@@ -1,5 +1,7 @@
 import type { ToastOptions } from '../../platform/toasts/types';
+import { earnText, keepCredit, moveCreditedVideo } from '../../service/credits';
 import { postCreditTest } from '../../service/dataActions';
+import type { Outcome } from '../../service/outcome';
 import type { VideoRecord } from '../../store/records';
 import type { AppThunk } from '../../store/store';
 
@@ -8,8 +10,11 @@ export const WATCH_TOAST_KEY = 'viewTask';
 
 export const CREDIT_FAILED_TEXT = 'Puan eklenemedi, lütfen videoyu tekrar açın';
 
-/** The earn toast's text: the points as the state holds them, then the phrase. */
-export const earnText = (hook: unknown) => `${hook ?? ''} ƥelk Puan Kazandınız :)`;
+/** What the toast says once the credit request is over. */
+function creditToastText(outcome: Outcome, hook: unknown): string {
+  if (outcome.kind === 'accepted') return earnText(hook);
+  return (outcome.kind === 'refused' && outcome.text) || CREDIT_FAILED_TEXT;
+}
 
 /** The toast area of the watch screen: yellow, nearly opaque, black text, slow fades. */
 const watchToast = (text1: string, bottomOffset: number): ToastOptions => ({
@@ -31,15 +36,20 @@ interface CreditToast {
 
 /**
  * `getCredit`: the credit request for the video, with the signed-in user's token.
- * Once it is over, and if the screen is still open, the toast says whether points
- * were credited: the points from the state when a credit result was stored.
+ * An accepted credit moves the video to the watched list; one that got no reply
+ * is kept and sent again when the connection returns. Once it is over, and if the
+ * screen is still open, the toast says how it went: the points from the state, the
+ * service's words for a refusal, or that no points were added.
  */
 export const getCredit =
   (videoid: VideoRecord['videoid'], toast: CreditToast): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const stored = await dispatch(postCreditTest(getState().user.userInfo.userToken, videoid));
+    const token = getState().user.userInfo.userToken;
+    const outcome = await dispatch(postCreditTest(token, videoid));
+    if (outcome.kind === 'accepted') void dispatch(moveCreditedVideo(token, videoid));
+    if (outcome.kind === 'noReply') dispatch(keepCredit(token, videoid));
     if (!toast.isOpen()) return;
-    dispatch(sendToast(stored ? earnText(getState().user.hook) : CREDIT_FAILED_TEXT, toast));
+    dispatch(sendToast(creditToastText(outcome, getState().user.hook), toast));
   };
 
 /** Shows a text in the watch screen's toast area. */

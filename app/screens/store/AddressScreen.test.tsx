@@ -197,17 +197,83 @@ describe('address form', () => {
     ]);
   });
 
-  it.each([
-    ['is refused', { message: 'Adres kaydedilemedi', errors: { il: ['Geçersiz'] } }],
-    ['gets no reply', undefined],
-  ])('closes alike when the save %s, saying nothing', async (_, reply) => {
-    const { api, navigationRef, services } = await showAddress(STORED);
-    api.reply('saveAddress', () => reply);
-    api.reply('userByToken', () => undefined);
-    fireEvent.press(submit());
-    await settleScene();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('login');
-    expect(services.alerts.shown).toEqual([]);
+  describe('what the user is told after a save', () => {
+    const TYPED = { name: 'Deniz', postcode: '3471', phone: '555' } as const;
+
+    /** Changes a stored address by hand, as a user would, and saves it. */
+    async function editAndSave(reply: unknown) {
+      const shown = await showAddress(STORED);
+      const { api, services, navigationRef } = shown;
+      // Where each toast was shown: on the form, or on the screen it returned to.
+      const toastsOn: [string | undefined, string][] = [];
+      const show = services.toasts.show.bind(services.toasts);
+      services.toasts.show = (options) => {
+        toastsOn.push([navigationRef.getCurrentRoute()?.name, options.text1]);
+        show(options);
+      };
+      for (const [name, value] of Object.entries(TYPED)) {
+        fireEvent.changeText(field(name as keyof typeof TYPED), value);
+      }
+      await choose('MERSİN');
+      await closeChooser();
+      api.reply('saveAddress', () => reply);
+      api.reply('userByToken', () => ({ message: 'success', data: { userToken: 'token-1' } }));
+      fireEvent.press(submit());
+      await settleScene();
+      return { ...shown, toastsOn };
+    }
+
+    it('accepted: busy ends, the user record is reloaded, the form closes, then "Adresiniz kaydedildi"', async () => {
+      const { api, services, navigationRef, toastsOn } = await editAndSave({ message: 'success' });
+      expect(api.argsOf('userByToken')).toEqual([['token-1']]);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+      expect(toastsOn).toEqual([['login', 'Adresiniz kaydedildi']]);
+      expect(services.alerts.shown).toEqual([]);
+    });
+
+    it.each<[string, unknown, { alert?: { title: string; message?: string }; toast?: string }]>([
+      [
+        'refused with a message',
+        { message: 'Adres kaydedilemedi, lütfen bilgileri kontrol edin' },
+        {
+          alert: { title: 'Uyarı', message: 'Adres kaydedilemedi, lütfen bilgileri kontrol edin' },
+        },
+      ],
+      [
+        'refused with errors',
+        {
+          message: 'Adres kaydedilemedi, lütfen bilgileri kontrol edin',
+          errors: { postcode: 'Beş haneli olmalı', phone: ['En az 10 hane', 'Yalnız rakam'] },
+        },
+        {
+          alert: {
+            title: 'Uyarı',
+            message:
+              'Adres kaydedilemedi, lütfen bilgileri kontrol edin\nBeş haneli olmalı\nEn az 10 hane\nYalnız rakam',
+          },
+        },
+      ],
+      ['refused without a word', {}, { alert: { title: 'Uyarı' } }],
+      ['with no reply', undefined, { toast: 'Adres kaydedilemedi, lütfen tekrar deneyin' }],
+    ])('%s: the form stays open with exactly what was typed', async (_, reply, told) => {
+      const { api, services, navigationRef, toastsOn } = await editAndSave(reply);
+      expect(services.alerts.shown).toEqual(told.alert ? [told.alert] : []);
+      expect(toastsOn).toEqual(told.toast ? [['viewAdres', told.toast]] : []);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+      expect(api.argsOf('userByToken')).toEqual([]);
+      for (const [name, value] of Object.entries(TYPED)) {
+        expect(field(name as keyof typeof TYPED).props.value).toBe(value);
+      }
+      expect(field('lastname').props.value).toBe(STORED.lastname);
+      expect(provinceRow()).toHaveAccessibleName('İl: MERSİN');
+      // Free to try again, with the same values.
+      expect(within(submit()).getByText('Kayıt Et')).toBeOnTheScreen();
+      api.reply('saveAddress', () => ({ message: 'success' }));
+      fireEvent.press(submit());
+      await settleScene();
+      expect(api.argsOf('saveAddress')[1]?.[1]).toMatchObject({ ...TYPED, il: 33 });
+      expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+    });
   });
 
   it('on a new opening fills the fields again from the stored address; a province chosen in the run stays', async () => {

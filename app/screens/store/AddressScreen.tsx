@@ -22,7 +22,12 @@ import {
   shippingValues,
 } from './addressForm';
 import { fieldText, storedAddress } from './shownText';
-import { refreshUser, refuseWithoutProvince, sendAddress } from './addressActions';
+import {
+  refreshUser,
+  refuseWithoutProvince,
+  reportAddressSaved,
+  sendAddress,
+} from './addressActions';
 
 const NOTHING_ENTERED: FormValues = {};
 
@@ -60,11 +65,14 @@ export function AddressScreen() {
       dispatch(refuseWithoutProvince());
       return;
     }
-    await dispatch(sendAddress(address));
+    const outcome = await dispatch(sendAddress(address));
+    // Only an accepted save closes the form; otherwise it stays with what was typed.
+    if (outcome.kind !== 'accepted') return;
     // The button is free again once the save is over; the form closes with the fresh record.
     void dispatch(refreshUser()).then(() => {
       // Not when the user has already left (or a second press has closed it).
       if (navigation.isFocused()) navigation.goBack();
+      dispatch(reportAddressSaved());
     });
   };
 

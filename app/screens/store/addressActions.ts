@@ -1,17 +1,36 @@
-import { showAlert } from '../../chrome/platformActions';
+import { showAlert, showToast } from '../../chrome/platformActions';
 import { postTokenGetUserData, saveShipping } from '../../service/dataActions';
+import type { Outcome } from '../../service/outcome';
 import type { AddressFields } from '../../service/protocol';
 import type { AppThunk } from '../../store/store';
 
-/** Sends the address; completes once the service's reply has been read (or none came). */
+export const ADDRESS_SAVED_TEXT = 'Adresiniz kaydedildi';
+export const ADDRESS_NOT_SENT_TEXT = 'Adres kaydedilemedi, lütfen tekrar deneyin';
+
+/**
+ * Sends the address; completes once the service's reply has been read (or none
+ * came), with how it went. A refusal shows the service's words under "Uyarı", no
+ * reply a toast; either way the form stays as it is.
+ */
 export const sendAddress =
-  (values: AddressFields): AppThunk<Promise<void>> =>
-  (dispatch, getState) =>
-    dispatch(saveShipping(getState().user.userInfo.userToken, { values }));
+  (values: AddressFields): AppThunk<Promise<Outcome>> =>
+  async (dispatch, getState) => {
+    const outcome = await dispatch(saveShipping(getState().user.userInfo.userToken, { values }));
+    if (outcome.kind === 'refused') dispatch(showAlert('Uyarı', outcome.text));
+    if (outcome.kind === 'noReply') {
+      dispatch(showToast({ type: 'error', text1: ADDRESS_NOT_SENT_TEXT }));
+    }
+    return outcome;
+  };
 
 /** Fetches the user record again; completes once it has been stored (or failed). */
 export const refreshUser = (): AppThunk<Promise<void>> => (dispatch, getState) =>
   dispatch(postTokenGetUserData(getState().user.userInfo.userToken));
+
+/** Said on the screen the form returns to, once an accepted save has closed it. */
+export const reportAddressSaved = (): AppThunk => (dispatch) => {
+  dispatch(showToast({ type: 'success', text1: ADDRESS_SAVED_TEXT }));
+};
 
 /** The refusal when no province is chosen; nothing is sent then. */
 export const refuseWithoutProvince = (): AppThunk => (dispatch) => {
