@@ -27,7 +27,7 @@ import {
   sendOrder,
   setPage,
 } from './dataActions';
-import { ACCEPTED, NO_REPLY, type Outcome as UserOutcome } from './outcome';
+import { ACCEPTED, NO_REPLY, SIGNED_OUT, type Outcome as UserOutcome } from './outcome';
 
 const { json, text, unreachable, unreadable } = answer;
 
@@ -753,18 +753,18 @@ describe('without a session token', () => {
     ['getAllCouponHistory', (t) => getAllCouponHistory(t), undefined],
     ['getAllOrderList', (t) => getAllOrderList(t), undefined],
     ['postTokenGetUserData', (t) => postTokenGetUserData(t), undefined],
-    ['postCreditTest', (t) => postCreditTest(t, 'v17'), false],
+    ['postCreditTest', (t) => postCreditTest(t, 'v17'), SIGNED_OUT],
     ['getViewCredit', (t) => getViewCredit(t, 'v17'), undefined],
-    ['sendCoupon', (t) => sendCoupon(t, 'yaz50'), undefined],
+    ['sendCoupon', (t) => sendCoupon(t, 'yaz50'), SIGNED_OUT],
     ['sendOrder', (t) => sendOrder(t, 'p-9'), undefined],
-    ['saveShipping', (t) => saveShipping(t, { values: { name: 'Ayşe' } }), undefined],
+    ['saveShipping', (t) => saveShipping(t, { values: { name: 'Ayşe' } }), SIGNED_OUT],
     ['changePassword', (t) => changePassword(t, 'a', 'b', 'c'), undefined],
   ];
 
   describe.each([null, undefined, ''])('(%j)', (token) => {
     it.each(actions)('%s sends nothing and changes nothing', async (_name, action, completion) => {
       const { store, wire, dispatched, services } = storeWithUser();
-      await expect(Promise.resolve(store.dispatch(action(token)))).resolves.toBe(completion);
+      await expect(Promise.resolve(store.dispatch(action(token)))).resolves.toEqual(completion);
       await settle();
       expect(wire.requests).toEqual([]);
       expect(dispatched).toEqual([]);

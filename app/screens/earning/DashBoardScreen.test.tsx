@@ -255,9 +255,9 @@ describe('video feed', () => {
     });
   });
   describe('a credited video', () => {
-    const earned = { id: 'yt-1', videoid: 41, title: 'Kanal Tanıtımı', timer: 5 };
-    const other = { id: 'yt-2', videoid: 42, title: 'Röportaj', timer: 30 };
-    const old = { id: 'yt-0', videoid: 40, title: 'Eski Video', watchedVideo: true };
+    const earned = { id: 'M7lc1UVf-VE', videoid: 41, title: 'Kanal Tanıtımı', timer: 5 };
+    const other = { id: 'a_b-C1d2E3f', videoid: 42, title: 'Röportaj', timer: 30 };
+    const old = { id: 'Xy9_kLm-0Qr', videoid: 40, title: 'Eski Video', watchedVideo: true };
 
     it('is under "İzlenenler" and no longer under "İzlenmeyenler" on coming back, without a reload', async () => {
       const api = createRecordingApi({
