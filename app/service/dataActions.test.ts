@@ -26,6 +26,7 @@ import {
   sendOrder,
   setPage,
 } from './dataActions';
+import type { PageOutcome } from './paging';
 
 const { json, text, unreachable, unreadable } = answer;
 
@@ -38,45 +39,46 @@ const before = { userInfo: { userToken: 'tok', userName: 'Eski' }, pelk: 7 };
 const storeWithUser = () => makeServiceTestStore({}, { user: { ...initialUserState, ...before } });
 
 describe('paged lists', () => {
-  type Outcome = 'appended' | 'lowered' | 'raised';
+  // Every outcome lowers the flag; only a stored page appends, only a read reply reloads the histories.
+  type Outcome = 'loaded' | 'refused' | 'unusable' | 'noReply';
   const outcomes: [string, Canned, Outcome][] = [
-    ['success', json({ message: 'success', data: page, lastPage: 4 }), 'appended'],
-    ['not success', json({ message: 'Oturum geçersiz' }), 'lowered'],
+    ['success', json({ message: 'success', data: page, lastPage: 4 }), 'loaded'],
+    ['not success', json({ message: 'Oturum geçersiz' }), 'refused'],
     [
       'not success, with members of the wrong shape',
       json({ message: 'hata', data: 'x', lastPage: 'y' }),
-      'lowered',
+      'refused',
     ],
-    ['an error status with a refusal', json({ message: 'Sunucu hatası' }, 500), 'lowered'],
-    ['no reply: unreachable', unreachable(), 'raised'],
-    ['no reply: an HTML page', text('<html>502</html>', 502), 'raised'],
-    ['success without data', json({ message: 'success', lastPage: 4 }), 'raised'],
+    ['an error status with a refusal', json({ message: 'Sunucu hatası' }, 500), 'refused'],
+    ['no reply: unreachable', unreachable(), 'noReply'],
+    ['no reply: an HTML page', text('<html>502</html>', 502), 'noReply'],
+    ['success without data', json({ message: 'success', lastPage: 4 }), 'unusable'],
     [
       'success, data not a list',
       json({ message: 'success', data: { a: 1 }, lastPage: 4 }),
-      'raised',
+      'unusable',
     ],
     [
       'success, items that are not records among the page',
       json({ message: 'success', data: [page[0], 'x', null, 7, page[1]], lastPage: 4 }),
-      'appended',
+      'loaded',
     ],
     [
       'success, lastPage as text of digits',
       json({ message: 'success', data: page, lastPage: '4' }),
-      'appended',
+      'loaded',
     ],
     [
       'success, lastPage not whole',
       json({ message: 'success', data: page, lastPage: 1.5 }),
-      'raised',
+      'unusable',
     ],
-    ['success without lastPage', json({ message: 'success', data: page }), 'raised'],
+    ['success without lastPage', json({ message: 'success', data: page }), 'unusable'],
   ];
 
   const lists: {
     name: string;
-    run: (token: string, page?: number) => AppThunk<Promise<void>>;
+    run: (token: string, page?: number) => AppThunk<Promise<PageOutcome>>;
     path: string;
     api: string;
     start: AppAction;
@@ -134,16 +136,22 @@ describe('paged lists', () => {
     it.each(outcomes)('%s', async (_name, canned, outcome) => {
       const { store, wire, dispatched } = makeServiceTestStore();
       wire.on(list.path, canned);
-      await store.dispatch(list.run('tok', 2));
+      const completed = await store.dispatch(list.run('tok', 2));
 
-      const expected: AppAction[] = {
-        appended: [list.start, list.append(page, 4), list.loaded],
-        lowered: [list.start, list.loaded],
-        raised: [list.start],
-      }[outcome];
-      expect(dispatched).toEqual(expected);
+      expect(completed.kind).toBe(outcome);
+      expect(dispatched).toEqual(
+        outcome === 'loaded'
+          ? [list.start, list.append(page, 4), list.loaded]
+          : [list.start, list.loaded],
+      );
+      expect(store.getState().dashBoardState).toMatchObject({
+        showVideoLoading: false,
+        showPostLoading: list.start.type === 'RESET_REFRESH_LOADING',
+        showProductLoading: list.start.type === 'RESET_REFRESH_LOADING',
+      });
       // Histories are reloaded after every read reply, not after a failure.
-      const reloaded = list.histories && outcome !== 'raised' ? HISTORIES : [];
+      const reloaded =
+        list.histories && (outcome === 'loaded' || outcome === 'refused') ? HISTORIES : [];
       expect(wire.paths()).toEqual([list.path, ...reloaded]);
       expect(wire.requests.map((r) => r.body)).toEqual([
         `{"api":"${list.api}","page":2}`,
@@ -593,11 +601,15 @@ describe('every completion resolves', () => {
     'api/user/gonderimAdresiKaydet',
   ];
   const junk = json({ message: [], data: 5, lastPage: {}, rewardPelk: [], errors: 1 });
+  // A list's completion tells how its page ended, never that it was stored.
+  const notLoaded = expect.objectContaining({
+    kind: expect.stringMatching(/^(refused|unusable|noReply)$/),
+  });
   const actions: [string, () => AppThunk<Promise<unknown>>, unknown][] = [
-    ['postVideoGetAll', () => postVideoGetAll('tok'), undefined],
-    ['postWatchedVideoGetAll', () => postWatchedVideoGetAll('tok'), undefined],
-    ['postGetAll', () => postGetAll('blog'), undefined],
-    ['productGetAll', () => productGetAll('urun'), undefined],
+    ['postVideoGetAll', () => postVideoGetAll('tok'), notLoaded],
+    ['postWatchedVideoGetAll', () => postWatchedVideoGetAll('tok'), notLoaded],
+    ['postGetAll', () => postGetAll('blog'), notLoaded],
+    ['productGetAll', () => productGetAll('urun'), notLoaded],
     ['getAllRichs', () => getAllRichs('tok'), undefined],
     ['getAllCouponHistory', () => getAllCouponHistory('tok'), undefined],
     ['getAllOrderList', () => getAllOrderList('tok'), undefined],
@@ -612,7 +624,7 @@ describe('every completion resolves', () => {
     for (const canned of [unreachable(), answer.unreadable(), text('<html>'), json([1]), junk]) {
       const { store, wire } = makeServiceTestStore();
       PATHS.forEach((path) => wire.on(path, canned));
-      await expect(store.dispatch(action())).resolves.toBe(completion);
+      await expect(store.dispatch(action())).resolves.toEqual(completion);
     }
   });
 
@@ -632,7 +644,9 @@ describe('every completion resolves', () => {
 
 describe('replies that send numbers as text or members of the wrong type', () => {
   // What the state holds after a loosely typed reply: the good items and members stay.
-  it.each<[string, string, unknown, AppThunk<Promise<void>>, (s: RootState) => unknown, unknown]>([
+  it.each<
+    [string, string, unknown, AppThunk<Promise<unknown>>, (s: RootState) => unknown, unknown]
+  >([
     [
       'a video whose timer is text, beside an item that is not a record',
       'api/video/getAll',

@@ -21,6 +21,7 @@ import {
 import type { CouponHistoryEntry } from '../../store/records';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { reportAdFailed, sendCouponCode } from './couponActions';
+import { useHistoryRefresh } from './useHistoryRefresh';
 
 // The browser draws the overlay as a dialog, which needs a name; on phones its
 // spinner is what the screen reader finds.
@@ -48,6 +49,7 @@ export function CouponScreen() {
   const open = useRef(true);
   // The busy overlay takes the focus before the ad does, so neither knows where it was.
   const focusReturn = useFocusReturn();
+  const { refreshControl, header } = useHistoryRefresh();
 
   useEffect(() => {
     open.current = true;
@@ -121,7 +123,9 @@ export function CouponScreen() {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
       >
+        {header}
         <View style={styles.box}>
           <Text style={styles.label}>Kupon Kodu</Text>
           <TextInput

@@ -4,13 +4,21 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
+import { useFirstPage, type FirstPageReason } from '../../chrome/useFirstPage';
 import { useFirstShowing } from '../../chrome/useFirstShowing';
 import { PagedList } from '../../chrome/PagedList';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 import { FeedTabs, type FeedTab } from './FeedTabs';
-import { loadMore, openFeed, type FeedList } from './feedActions';
+import {
+  loadMore,
+  openFeed,
+  refreshFeed,
+  reloadFeedList,
+  type FeedLoads,
+  type FeedList,
+} from './feedActions';
 import { VideoCard } from './VideoCard';
 import { isWatched } from './watched';
 
@@ -32,8 +40,27 @@ export function DashBoardScreen() {
   // One counter per list, living and dying with this feed.
   const page = useRef(1);
   const pageW = useRef(1);
+  const unwatchedFirst = useFirstPage(() => {
+    page.current = 1;
+    return dispatch(reloadFeedList('unwatched'));
+  }, videoArray.length === 0);
+  const watchedFirst = useFirstPage(() => {
+    pageW.current = 1;
+    return dispatch(reloadFeedList('watched'));
+  }, videoArrayWatched.length === 0);
 
-  useFirstShowing(() => void dispatch(openFeed()));
+  const follow = (loads: FeedLoads, reason: FirstPageReason) => {
+    page.current = 1;
+    pageW.current = 1;
+    unwatchedFirst.track(loads.unwatched, reason);
+    watchedFirst.track(loads.watched, reason);
+  };
+  useFirstShowing(() => follow(dispatch(openFeed()), 'open'));
+  // Both lists share the emptying and the loading flag, so a pull on either tab reloads both.
+  const refresh = {
+    onRefresh: () => follow(dispatch(refreshFeed()), 'refresh'),
+    refreshing: unwatchedFirst.refreshing || watchedFirst.refreshing,
+  };
 
   const handleLoadMore = useCallback(() => dispatch(loadMore('unwatched', page)), [dispatch]);
   const handleLoadMoreW = useCallback(() => dispatch(loadMore('watched', pageW)), [dispatch]);
@@ -64,6 +91,9 @@ export function DashBoardScreen() {
         onEndReached={handleLoadMore}
         endReachedThreshold={0.5}
         loading={showVideoLoading}
+        failure={unwatchedFirst.failure}
+        onRetry={unwatchedFirst.retry}
+        refresh={refresh}
       />
       <PagedList
         testID="watched-list"
@@ -73,6 +103,9 @@ export function DashBoardScreen() {
         onEndReached={handleLoadMoreW}
         endReachedThreshold={0.5}
         loading={showVideoLoading}
+        failure={watchedFirst.failure}
+        onRetry={watchedFirst.retry}
+        refresh={refresh}
       />
       <MenuBar showMenu={!isLogged} />
     </View>

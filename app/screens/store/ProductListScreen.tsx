@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
-import { useFirstShowing } from '../../chrome/useFirstShowing';
+import { usePagedListScreen } from '../../chrome/useFirstPage';
 import { PagedList } from '../../chrome/PagedList';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -21,12 +21,13 @@ export function ProductListScreen() {
   const productArray = useAppSelector((s) => s.product.productArray);
   const showProductLoading = useAppSelector((s) => s.dashBoardState.showProductLoading);
   const isLogged = useAppSelector((s) => s.user.isLogged);
-  // Lives and dies with this list.
-  const page = useRef(1);
+  // The page counter lives and dies with this list.
+  const { page, listProps } = usePagedListScreen(
+    () => dispatch(openStore()),
+    productArray.length === 0,
+  );
 
-  useFirstShowing(() => void dispatch(openStore()));
-
-  const handleLoadMore = useCallback(() => dispatch(loadMoreProducts(page)), [dispatch]);
+  const handleLoadMore = useCallback(() => dispatch(loadMoreProducts(page)), [dispatch, page]);
   const openProduct = useCallback(
     (viewData: ProductRecord) => navigation.navigate('viewProduct', { viewData }),
     [navigation],
@@ -41,6 +42,7 @@ export function ProductListScreen() {
       <TitleStrip title="Mağaza" />
       <PagedList
         testID="product-list"
+        {...listProps}
         data={productArray}
         renderItem={renderProduct}
         onEndReached={handleLoadMore}
