@@ -54,7 +54,7 @@ export function PagedList<T>({
   hidden = false,
   style,
 }: PagedListProps<T>) {
-  const { refreshControl, header } = refreshParts(refresh, testID);
+  const { refreshControl, header } = refreshParts(refresh);
   // Shown once nothing is on its way any more: a spinner says enough until then.
   const empty =
     failure && onRetry && !loading ? <ListFailureView failure={failure} onRetry={onRetry} /> : null;

@@ -24,10 +24,7 @@ export interface Refresh {
  * children and never calls `onRefresh`, so the browser gets a "Yenile" button
  * at the top of the list instead.
  */
-export function refreshParts(
-  refresh: Refresh | undefined,
-  testID: string,
-): {
+export function refreshParts(refresh: Refresh | undefined): {
   refreshControl?: ReactElement<RefreshControlProps>;
   header?: ReactElement;
 } {
@@ -36,7 +33,6 @@ export function refreshParts(
     return {
       refreshControl: (
         <RefreshControl
-          testID={`${testID}-refresh`}
           refreshing={refresh.refreshing}
           onRefresh={refresh.onRefresh}
           tintColor={colors.accent}

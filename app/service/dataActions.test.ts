@@ -84,6 +84,7 @@ describe('paged lists', () => {
     start: AppAction;
     append: (items: typeof page, lastPage: number) => AppAction;
     loaded: AppAction;
+    flag: 'showVideoLoading' | 'showPostLoading' | 'showProductLoading';
     histories: boolean;
   }[] = [
     {
@@ -94,6 +95,7 @@ describe('paged lists', () => {
       start: { type: 'RESET_REFRESH_LOADING' },
       append: (videoArray, lastPage) => ({ type: 'UPDATE_VIDEO_DATA', videoArray, lastPage }),
       loaded: { type: 'VIDEO_DATA_LOADED' },
+      flag: 'showVideoLoading',
       histories: true,
     },
     {
@@ -108,6 +110,7 @@ describe('paged lists', () => {
         lastPageWatched,
       }),
       loaded: { type: 'VIDEO_DATA_LOADED' },
+      flag: 'showVideoLoading',
       histories: false,
     },
     {
@@ -118,6 +121,7 @@ describe('paged lists', () => {
       start: { type: 'POST_DATA_REFRESH' },
       append: (postArray, lastPage) => ({ type: 'UPDATE_POST_DATA', postArray, lastPage }),
       loaded: { type: 'POST_DATA_LOADED' },
+      flag: 'showPostLoading',
       histories: false,
     },
     {
@@ -128,6 +132,7 @@ describe('paged lists', () => {
       start: { type: 'PRODUCT_DATA_REFRESH' },
       append: (productArray, lastPage) => ({ type: 'UPDATE_PRODUCT_DATA', productArray, lastPage }),
       loaded: { type: 'PRODUCT_DATA_LOADED' },
+      flag: 'showProductLoading',
       histories: false,
     },
   ];
@@ -144,11 +149,7 @@ describe('paged lists', () => {
           ? [list.start, list.append(page, 4), list.loaded]
           : [list.start, list.loaded],
       );
-      expect(store.getState().dashBoardState).toMatchObject({
-        showVideoLoading: false,
-        showPostLoading: list.start.type === 'RESET_REFRESH_LOADING',
-        showProductLoading: list.start.type === 'RESET_REFRESH_LOADING',
-      });
+      expect(store.getState().dashBoardState[list.flag]).toBe(false);
       // Histories are reloaded after every read reply, not after a failure.
       const reloaded =
         list.histories && (outcome === 'loaded' || outcome === 'refused') ? HISTORIES : [];

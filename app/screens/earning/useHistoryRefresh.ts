@@ -14,5 +14,5 @@ export const refreshCouponHistory = (): AppThunk<Promise<void>> =>
 export function useHistoryRefresh() {
   const dispatch = useAppDispatch();
   const reload = useCallback(() => dispatch(refreshCouponHistory()), [dispatch]);
-  return refreshParts(useRefresh(reload), 'coupon-history');
+  return refreshParts(useRefresh(reload));
 }

@@ -14,7 +14,7 @@ export function OrderListScreen() {
   const historyOrder = useAppSelector((s) => s.user.historyOrder);
   const orders = Array.isArray(historyOrder) ? historyOrder : [];
   const reload = useCallback(() => dispatch(refreshOrders()), [dispatch]);
-  const { refreshControl, header } = refreshParts(useRefresh(reload), 'order-list');
+  const { refreshControl, header } = refreshParts(useRefresh(reload));
   return (
     <View role="main" style={styles.screen}>
       <TitleStrip title="Siparişler" />

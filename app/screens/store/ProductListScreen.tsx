@@ -10,6 +10,7 @@ import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ProductRecord } from '../../store/records';
 import { ProductCard } from './ProductCard';
+import { BalanceLine } from './stock';
 import { loadMoreProducts, openStore } from './productListActions';
 import { TitleStrip } from '../../chrome/TitleStrip';
 
@@ -40,6 +41,7 @@ export function ProductListScreen() {
   return (
     <View role="main" style={[styles.screen, { paddingTop: top }]}>
       <TitleStrip title="Mağaza" />
+      <BalanceLine />
       <PagedList
         testID="product-list"
         {...listProps}
