@@ -7,8 +7,7 @@ import type { RefreshControlProps } from 'react-native';
  */
 export function pullToRefresh(testID: string) {
   const control = screen.getByTestId(testID).props.refreshControl as
-    | { props: RefreshControlProps }
-    | undefined;
+    { props: RefreshControlProps } | undefined;
   if (!control?.props.onRefresh) throw new Error(`${testID} has no pull to refresh`);
   const { onRefresh } = control.props;
   return act(async () => onRefresh());

@@ -119,6 +119,7 @@ export function CouponScreen() {
         Kupon Yükle
       </Text>
       <ScrollView
+        testID="coupon-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}

@@ -20,6 +20,7 @@ export function OrderListScreen() {
       <TitleStrip title="Siparişler" />
       {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
       <ScrollView
+        testID="order-list"
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         focusable
