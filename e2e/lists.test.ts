@@ -93,12 +93,8 @@ journeys('Lists and the connection', (journey) => {
 
     const unwatchedAsked = nextPageAsked(page, 'unwatched');
     const watchedAsked = nextPageAsked(page, 'watched');
-    // "Yenile" sits at the top of the list: back up there first, as a user would.
-    await list.evaluate((element) => element.scrollTo(0, 0));
-    const refresh = await onScreen(
-      find(list, { role: 'button', name: 'Yenile' }).first(),
-      '"Yenile"',
-    );
+    // Above the list, in the browser, where a phone pulls the list down.
+    const refresh = await onScreen(find(page, { role: 'button', name: 'Yenile' }), '"Yenile"');
     await refresh.click();
     assert.deepEqual([await unwatchedAsked, await watchedAsked], [1, 1]);
     await expectCards(list, first, first, 'page 1 again');

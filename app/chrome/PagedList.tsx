@@ -67,23 +67,26 @@ export function PagedList<T>({
     />
   ) : null;
   return (
-    <FlatList
-      testID={testID}
-      style={[styles.list, style, hidden && styles.hidden]}
-      contentContainerStyle={styles.content}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyByIndex}
-      onEndReached={hidden ? undefined : onEndReached}
-      onEndReachedThreshold={endReachedThreshold}
-      initialNumToRender={5}
-      maxToRenderPerBatch={10}
-      windowSize={10}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      refreshControl={refreshControl}
-    />
+    <>
+      {/* Above the list, not in it: its rows are the list's only buttons. */}
+      {hidden ? null : header}
+      <FlatList
+        testID={testID}
+        style={[styles.list, style, hidden && styles.hidden]}
+        contentContainerStyle={styles.content}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyByIndex}
+        onEndReached={hidden ? undefined : onEndReached}
+        onEndReachedThreshold={endReachedThreshold}
+        initialNumToRender={5}
+        maxToRenderPerBatch={10}
+        windowSize={10}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+      />
+    </>
   );
 }
 
