@@ -5,10 +5,10 @@ import { checkNetworkConnection } from '../service/checkNetworkConnection';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 
 /**
- * Runs `onReconnect` each time the network status turns from offline to
- * connected while this screen is the one shown; a screen behind another, or
- * closed, does nothing. An absent status (nothing reported yet) turning to
- * connected is no return: the phone was never known to be offline.
+ * Runs `onReconnect` each time the network status turns to connected (from
+ * offline, or from not yet known) while this screen is the one shown; a screen
+ * behind another, or closed, does nothing. A report that repeats "connected"
+ * is no change.
  */
 export function useOnReconnect(onReconnect: () => void): void {
   const dispatch = useAppDispatch();
@@ -28,7 +28,7 @@ export function useOnReconnect(onReconnect: () => void): void {
   useEffect(() => {
     const was = previous.current;
     previous.current = connected;
-    if (was === false && connected === true && focused) latest.current();
+    if (was !== true && connected === true && focused) latest.current();
     // Focus alone is no reconnection: only a change of the status runs it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [connected]);

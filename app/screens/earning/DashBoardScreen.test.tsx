@@ -357,11 +357,18 @@ describe('video feed when its first pages fail', () => {
       expect(api.argsOf('watchedVideos')).toHaveLength(1);
     });
 
-    it('a first report of "connected" is no return, and a list of a screen not shown does nothing', async () => {
-      const { api, network, navigationRef } = await showFailed();
+    it('the first "connected" after a failure counts; "connected" repeated does not', async () => {
+      const { api, network } = await showFailed();
       await goOnline(network, true);
-      expect(api.argsOf('videos')).toHaveLength(1);
+      expect(api.argsOf('videos')).toHaveLength(2);
+      expect(api.argsOf('watchedVideos')).toHaveLength(2);
+      await goOnline(network, true);
+      expect(api.argsOf('videos')).toHaveLength(2);
+      expect(api.argsOf('watchedVideos')).toHaveLength(2);
+    });
 
+    it('a failed list on a screen not shown does nothing', async () => {
+      const { api, network, navigationRef } = await showFailed();
       await goOnline(network, false);
       await act(async () => navigationRef.navigate('Main', { screen: 'zenginler' }));
       await goOnline(network, true);
