@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const layers = require('./scripts/eslintLayers');
+
 const NATIVE_ONLY = [
   'react-native-google-mobile-ads',
   'react-native-youtube-iframe',
@@ -13,7 +15,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', '.sandbox-data/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', '.sandbox-data/*', 'coverage/*', 'test-results/*'],
   },
   {
     // The app keeps no log.
@@ -40,6 +42,23 @@ module.exports = defineConfig([
           })),
         },
       ],
+    },
+  },
+  {
+    // The house: imports point down (see the README's map); tests and test helpers may reach anything.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],
+    plugins: { layers },
+    rules: { 'layers/imports-point-down': 'error' },
+  },
+  {
+    // Playwright's fixtures: `use` hands the value on (no React hook), an
+    // unused fixture argument is written `{}`, and the environment is Node's.
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'off',
+      'no-empty-pattern': 'off',
+      'expo/no-dynamic-env-var': 'off',
     },
   },
   {

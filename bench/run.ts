@@ -17,19 +17,13 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 
-import { chromiumPath, launchBrowser } from '../e2e/browser';
+import { chromiumPath, launchBrowser } from '../e2e/chromium';
 import { demoToken } from '../e2e/service';
 import { sandboxAppEnv } from '../scripts/appEnv.mjs';
-import {
-  exited,
-  freePort,
-  onShutdownSignal,
-  spawnGroup,
-  stopAll,
-  waitForLine,
-} from '../scripts/processes.mjs';
+import { startFreshSandbox } from '../scripts/freshSandbox.mjs';
+import { exited, freePort, onShutdownSignal, spawnGroup, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
 import { formatFigures, kB, mb, met, ms, times, type Figure } from './report';
 import { BASELINE_TEXT, exportWeb, writeBaselineApp } from './web/builds';
@@ -51,7 +45,6 @@ const LONG_ROWS = quick ? 200 : 1000;
 const SMALL_ROWS = 50;
 const SPLASH_MS = 500;
 const APP_TEXT = 'Giriş Yap';
-const READY_LINE = /^Sandbox listening on (http:\/\/127\.0\.0\.1:(\d+)\/)$/;
 
 const figures: Figure[] = [];
 const problems: string[] = [];
@@ -100,31 +93,6 @@ async function part(what: string, body: () => Promise<void>) {
     problems.push(`${what}: ${message}`);
     say(`${what} FAILED: ${message}`);
   }
-}
-
-async function startSandbox(port: number, dir: string): Promise<string> {
-  const log = createWriteStream(path.join(dir, 'sandbox.log'));
-  const child = spawnGroup(
-    'npx',
-    [
-      'tsx',
-      'sandbox/main.ts',
-      '--port',
-      String(port),
-      '--db',
-      path.join(dir, 'sandbox.db'),
-      '--reset',
-    ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  child.stderr?.pipe(log, { end: false });
-  const [, url, announced] = await waitForLine(child, child.stdout, READY_LINE, {
-    timeoutMs: 120_000,
-    what: 'the sandbox',
-    onLine: (line: string) => log.write(`${line}\n`),
-  });
-  if (Number(announced) !== port) throw new Error(`the sandbox listens on ${url}, not on ${port}`);
-  return url!;
 }
 
 async function serve(dir: string): Promise<string> {
@@ -362,7 +330,12 @@ async function main(): Promise<number> {
   say(`exports: ${seconds(builds)}`);
   builds = Date.now();
 
-  const sandboxUrl = await startSandbox(sandboxPort, dir);
+  const sandboxUrl = await startFreshSandbox({
+    root,
+    port: sandboxPort,
+    dbPath: path.join(dir, 'sandbox.db'),
+    logFile: path.join(dir, 'sandbox.log'),
+  });
   proxy = await startServiceProxy(proxyPort, sandboxUrl);
   const appUrl = await serve(appDist);
   const baseUrl = await serve(baseDist);

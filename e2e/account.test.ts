@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import {
   PASSWORD_USER,
   fillPasswordForm,
@@ -18,18 +16,20 @@ import {
   openDrawer,
   signIn,
 } from './app';
-import { find, journeys, shown } from './browser';
-import { unwatchedTitles } from './service';
+import { expect, test } from './fixtures';
+import { present, unwatchedTitles } from './service';
 
 const NEW_PASSWORD = 'yeniSifre456';
 
-journeys('Account', (journey) => {
-  journey('the password change refuses a wrong old password, then signs out', async (page) => {
+test.describe('Account', () => {
+  test('the password change refuses a wrong old password, then signs out', async ({ page }) => {
     const { phone, password } = PASSWORD_USER;
-    const token = await serviceLogin(phone, password);
-    assert.ok(token, `the sandbox refused ${phone} with the shared password`);
-    const [title] = await unwatchedTitles(token);
-    assert.ok(title, `the sandbox has no unwatched video for ${phone}`);
+    const token = present(
+      await serviceLogin(phone, password),
+      `the sandbox refused ${phone} with the shared password`,
+    );
+    const [first] = await unwatchedTitles(token);
+    const title = present(first, `the sandbox has no unwatched video for ${phone}`);
     const nick = await nickOf(token);
     const refusal = await refusalText(token, 'yanlis-sifre', NEW_PASSWORD);
 
@@ -38,21 +38,21 @@ journeys('Account', (journey) => {
       await expectFeed(page, title);
       await openDrawer(page);
       await drawerEntry(page, 'Profil').click();
-      await shown(find(page, { role: 'heading', name: 'Profil' }), 'the title "Profil"');
-      await shown(find(page, { text: nick }), `the user name "${nick}"`);
-      await find(page, { role: 'button', name: 'Şifre Değiştir' }).click();
+      await expect(page.getByRole('heading', { name: 'Profil', exact: true })).toBeVisible();
+      await expect(page.getByText(nick, { exact: true }), 'the user name').toBeVisible();
+      await page.getByRole('button', { name: 'Şifre Değiştir', exact: true }).click();
 
       const form = passwordForm(page);
-      await shown(form.oldPassword, 'the field "Eski Şifre"');
+      await expect(form.oldPassword).toBeVisible();
       await (await fillPasswordForm(form, 'yanlis-sifre', NEW_PASSWORD)).click();
       // The alert's text ends with a line break, which the page's text lookup trims.
       await closeAlert(await expectAlert(page, 'Uyarı', refusal.trim()));
 
       // The entries are still there; the right old password goes in their place.
-      assert.equal(await form.newPassword.inputValue(), NEW_PASSWORD, 'the entries were lost');
+      await expect(form.newPassword, 'the entries were lost').toHaveValue(NEW_PASSWORD);
       await (await fillPasswordForm(form, password, NEW_PASSWORD)).click();
       await expectSignIn(page);
-      assert.equal(await serviceLogin(phone, password), undefined, 'the old password still works');
+      expect(await serviceLogin(phone, password), 'the old password still works').toBeUndefined();
 
       await signIn(page, phone, NEW_PASSWORD);
       await expectFeed(page, title);

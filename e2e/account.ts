@@ -1,9 +1,8 @@
 // The profile and the password change as the journeys meet them, and the
 // sandbox's own answers to compare them with.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { find } from './browser';
+import { expect } from './expect';
 import { DEMO_USER, callService } from './service';
 
 /**
@@ -23,7 +22,7 @@ export async function serviceLogin(phone: string, password: string): Promise<str
 export async function nickOf(token: string): Promise<string> {
   const reply = await callService('api/user/getTokenUserData', { api: token });
   const nick = (reply.data as { userNick?: unknown } | undefined)?.userNick;
-  assert.equal(typeof nick, 'string', 'the sandbox gave no user nick');
+  expect(typeof nick, 'the sandbox gave no user nick').toBe('string');
   return nick as string;
 }
 
@@ -43,9 +42,9 @@ export async function refusalText(
     ySifre: newPassword,
     ySifreT: newPassword,
   });
-  assert.notEqual(reply.message, 'success', 'the sandbox accepted a wrong old password');
-  const errors = (reply as { errors?: Record<string, string | string[]> }).errors;
-  assert.ok(errors && Object.keys(errors).length > 0, 'the refusal carries no errors');
+  expect(reply.message, 'the sandbox accepted a wrong old password').not.toBe('success');
+  const errors = (reply as { errors?: Record<string, string | string[]> }).errors ?? {};
+  expect(Object.keys(errors).length, 'the refusal carries no errors').toBeGreaterThan(0);
   return Object.values(errors)
     .map((messages) => `${[messages].flat().join(',')}\n`)
     .join(',');
@@ -65,11 +64,13 @@ export async function serviceChangePassword(token: string, from: string, to: str
 /** The password change form; the repeat of the new password has a name of its own. */
 export function passwordForm(page: Page) {
   return {
-    oldPassword: find(page, { label: 'Eski Şifre' }),
-    newPassword: find(page, { label: 'Yeni Şifre' }),
-    reNewPassword: find(page, { label: 'Yeni Şifre (tekrar)' }),
+    oldPassword: page.getByLabel('Eski Şifre', { exact: true }),
+    newPassword: page.getByLabel('Yeni Şifre', { exact: true }),
+    reNewPassword: page.getByLabel('Yeni Şifre (tekrar)', { exact: true }),
     // The profile's button of the same name stays in the page beneath.
-    submit: find(page, { role: 'button', name: 'Şifre Değiştir' }).filter({ visible: true }),
+    submit: page
+      .getByRole('button', { name: 'Şifre Değiştir', exact: true })
+      .filter({ visible: true }),
   };
 }
 

@@ -1,25 +1,24 @@
 // The app's screens as the journeys meet them: the sign-in form, the feed, the
 // drawer and the in-app alert dialog, shared by every journey file.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { find, gone, onScreen, shown } from './browser';
+import { expect } from './expect';
 import { DEMO_USER, type VideoList } from './service';
 
 export function signInForm(page: Page) {
   return {
-    phone: find(page, { placeholder: 'Telefon' }),
-    password: find(page, { placeholder: 'Şifre' }),
-    submit: find(page, { role: 'button', name: 'Giriş Yap' }),
+    phone: page.getByPlaceholder('Telefon', { exact: true }),
+    password: page.getByPlaceholder('Şifre', { exact: true }),
+    submit: page.getByRole('button', { name: 'Giriş Yap', exact: true }),
   };
 }
 
 /** Waits for the sign-in screen's fields and button, wherever the page is. */
 export async function expectSignIn(page: Page) {
   const form = signInForm(page);
-  await shown(form.phone, 'the phone field "Telefon"');
-  await shown(form.password, 'the password field "Şifre"');
-  await shown(form.submit, 'the button "Giriş Yap"');
+  await expect(form.phone, 'the phone field "Telefon"').toBeVisible();
+  await expect(form.password, 'the password field "Şifre"').toBeVisible();
+  await expect(form.submit, 'the button "Giriş Yap"').toBeVisible();
   return form;
 }
 
@@ -39,23 +38,25 @@ export async function signIn(page: Page, phone: string, password: string) {
 
 export function feedTabs(page: Page) {
   return {
-    unwatched: find(page, { role: 'tab', name: 'İzlenmeyenler' }),
-    watched: find(page, { role: 'tab', name: 'İzlenenler' }),
+    unwatched: page.getByRole('tab', { name: 'İzlenmeyenler', exact: true }),
+    watched: page.getByRole('tab', { name: 'İzlenenler', exact: true }),
   };
 }
 
 /** Waits for the feed with the given card; the sign-in form must be gone. */
 export async function expectFeed(page: Page, videoTitle: string) {
   const tabs = feedTabs(page);
-  await shown(tabs.unwatched, 'the tab "İzlenmeyenler"');
-  await shown(tabs.watched, 'the tab "İzlenenler"');
+  await expect(tabs.unwatched, 'the tab "İzlenmeyenler"').toBeVisible();
+  await expect(tabs.watched, 'the tab "İzlenenler"').toBeVisible();
   // Only a signed-in request brings the user's videos, so a card proves the session.
-  await shown(find(page, { text: videoTitle }).first(), `the video card "${videoTitle}"`);
-  assert.equal(
-    await find(page, { role: 'button', name: 'Giriş Yap' }).count(),
-    0,
+  await expect(
+    page.getByText(videoTitle, { exact: true }).first(),
+    `the video card "${videoTitle}"`,
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Giriş Yap', exact: true }),
     'the sign-in button is still on the page',
-  );
+  ).toHaveCount(0);
 }
 
 // The lists carry test ids: a scrolling container has no role or name of its own.
@@ -65,7 +66,7 @@ const LIST_TEST_IDS: Record<VideoList, string> = {
 };
 
 export function videoList(page: Page, list: VideoList): Locator {
-  return find(page, { testId: LIST_TEST_IDS[list] });
+  return page.getByTestId(LIST_TEST_IDS[list]);
 }
 
 /** Titles of the cards the list has drawn, top to bottom. */
@@ -79,16 +80,38 @@ async function drawnTitles(list: Locator): Promise<string[]> {
  * above or below, so a run inside `order` is accepted.
  */
 export async function expectCards(list: Locator, titles: string[], order: string[], what: string) {
-  for (const title of titles) await shown(find(list, { text: title }), `the card "${title}"`);
+  for (const title of titles) {
+    await expect(list.getByText(title, { exact: true }), `the card "${title}"`).toBeVisible();
+  }
   const drawn = await drawnTitles(list);
   const start = order.indexOf(drawn[0] ?? '');
-  assert.ok(start >= 0, `${what}: the first card "${drawn[0]}" is not one of the service's`);
-  assert.deepEqual(drawn, order.slice(start, start + drawn.length), `${what}: cards out of order`);
+  expect(
+    start,
+    `${what}: the first card "${drawn[0]}" is not one of the service's`,
+  ).toBeGreaterThanOrEqual(0);
+  expect(drawn, `${what}: cards out of order`).toEqual(order.slice(start, start + drawn.length));
+}
+
+/** Expects none of the titles among the list's cards. */
+export async function expectNotDrawn(list: Locator, titles: string[], what: string) {
+  for (const title of titles) {
+    await expect(
+      list.getByText(title, { exact: true }),
+      `${what}: "${title}" is drawn`,
+    ).toHaveCount(0);
+  }
 }
 
 /** The footer spinner a list shows while a page is on its way. */
 export function loadingIndicator(scope: Page | Locator): Locator {
-  return find(scope, { label: 'Yükleniyor' });
+  return scope.getByLabel('Yükleniyor', { exact: true });
+}
+
+/** Turns the mouse wheel over the list as far as its content goes. */
+export async function scrollToEnd(page: Page, list: Locator) {
+  await list.hover();
+  const height = await list.evaluate((element) => element.scrollHeight);
+  await page.mouse.wheel(0, height);
 }
 
 /** Signs the demo user in through the form and waits for the feed with the given card. */
@@ -97,14 +120,13 @@ export async function signInAsDemo(page: Page, videoTitle: string) {
   await expectFeed(page, videoTitle);
 }
 
-/** Asserts that no feed tab heading is on the page, whatever its role. */
+/** Expects no feed tab heading on the page, whatever its role. */
 export async function expectNoFeed(page: Page) {
   for (const heading of ['İzlenmeyenler', 'İzlenenler']) {
-    assert.equal(
-      await find(page, { text: heading }).count(),
-      0,
+    await expect(
+      page.getByText(heading, { exact: true }),
       `the feed's "${heading}" is shown`,
-    );
+    ).toHaveCount(0);
   }
 }
 
@@ -114,16 +136,19 @@ export async function expectAlert(
   title: string | null,
   message: string,
 ): Promise<Locator> {
-  const dialog = await shown(page.getByRole('alert'), 'a dialog');
-  if (title !== null) await shown(find(dialog, { text: title }), `the title "${title}"`);
-  await shown(find(dialog, { text: message }), `the text "${message}"`);
+  const dialog = page.getByRole('alert');
+  await expect(dialog, 'a dialog').toBeVisible();
+  if (title !== null) {
+    await expect(dialog.getByText(title, { exact: true }), `the title "${title}"`).toBeVisible();
+  }
+  await expect(dialog.getByText(message, { exact: true }), `the text "${message}"`).toBeVisible();
   return dialog;
 }
 
 /** Presses the dialog's "Tamam" and waits for it to close. */
 export async function closeAlert(dialog: Locator) {
-  await find(dialog, { role: 'button', name: 'Tamam' }).click();
-  await gone(dialog, 'the dialog');
+  await dialog.getByRole('button', { name: 'Tamam', exact: true }).click();
+  await expect(dialog, 'the dialog').toBeHidden();
 }
 
 export const DRAWER_ENTRIES = [
@@ -137,12 +162,19 @@ export const DRAWER_ENTRIES = [
 ] as const;
 
 export function drawerEntry(page: Page, entry: (typeof DRAWER_ENTRIES)[number]) {
-  return find(page, { role: 'button', name: entry });
+  return page.getByRole('button', { name: entry, exact: true });
+}
+
+/** The button "Geri" of the title bar. */
+export function backButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Geri', exact: true });
 }
 
 /** Opens the drawer with the feed's "Menü" button and waits until it has slid in. */
 export async function openDrawer(page: Page) {
-  await find(page, { role: 'button', name: 'Menü' }).click();
-  // Its last entry is the lowest on it: once that is in the window, the drawer is open.
-  await onScreen(drawerEntry(page, 'Çıkış Yap'), 'the drawer entry "Çıkış Yap"');
+  await page.getByRole('button', { name: 'Menü', exact: true }).click();
+  // Its last entry is the lowest on it: once that is wholly in the window, the drawer is open.
+  await expect(drawerEntry(page, 'Çıkış Yap'), 'the drawer entry "Çıkış Yap"').toBeInViewport({
+    ratio: 1,
+  });
 }

@@ -4,8 +4,9 @@
 // touch-size check of every control the scene shows, and a walk with Tab.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
+import { expect } from './expect';
 import { CONTROLS, expectTabReachesAll } from './keyboard';
 
 // Read once: every audited page gets the same script.
@@ -146,14 +147,10 @@ export async function auditScene(page: Page, scene: string): Promise<void> {
   const findings = await runAxe(page);
   audited.push({ scene, findings });
   const grave = findings.filter((f) => f.impact === 'critical' || f.impact === 'serious');
-  if (grave.length > 0) {
-    throw new Error(`axe found on "${scene}":\n${describeFindings(grave)}`);
-  }
+  expect(grave, `axe found on "${scene}":\n${describeFindings(grave)}`).toEqual([]);
   const small = await smallTargets(page);
-  if (small.length > 0) {
-    const list = small.map((t) => `  ${t.control}: ${t.width} × ${t.height}`).join('\n');
-    throw new Error(`controls under ${MIN_TARGET} × ${MIN_TARGET} on "${scene}":\n${list}`);
-  }
+  const list = small.map((t) => `  ${t.control}: ${t.width} × ${t.height}`).join('\n');
+  expect(small, `controls under ${MIN_TARGET} × ${MIN_TARGET} on "${scene}":\n${list}`).toEqual([]);
   await expectTabReachesAll(page, scene);
 }
 
@@ -182,12 +179,11 @@ export function auditSummary(): string {
 }
 
 /**
- * Writes the summary to e2e-results/audit.md, and every finding with its elements
- * to e2e-results/audit.json; returns the summary.
+ * Writes the summary to audit.md in `dir`, and every finding with its elements
+ * to audit.json; returns the summary.
  */
-export function writeAuditSummary(): string {
+export function writeAuditSummary(dir: string): string {
   const summary = auditSummary();
-  const dir = process.env.E2E_RESULTS_DIR ?? path.resolve('e2e-results');
   mkdirSync(dir, { recursive: true });
   writeFileSync(path.join(dir, 'audit.md'), `${summary}\n`);
   writeFileSync(path.join(dir, 'audit.json'), `${JSON.stringify(audited, null, 2)}\n`);

@@ -1,7 +1,12 @@
-import assert from 'node:assert/strict';
-
-import { drawerEntry, expectCards, loadingIndicator, openDrawer, signInAsDemo } from './app';
-import { find, gone, journeys, shown } from './browser';
+import {
+  drawerEntry,
+  expectCards,
+  expectNotDrawn,
+  loadingIndicator,
+  openDrawer,
+  scrollToEnd,
+  signInAsDemo,
+} from './app';
 import {
   STARS,
   announcementList,
@@ -9,71 +14,75 @@ import {
   firstTextOf,
   richCards,
   richestNicks,
-  scrollToEnd,
   stars,
 } from './community';
-import { demoToken, unwatchedTitles } from './service';
+import { expect, test } from './fixtures';
 
-/** A card of the feed to wait for after signing in, and the session's token. */
-async function demoSession() {
-  const token = await demoToken();
-  const [title] = await unwatchedTitles(token);
-  assert.ok(title, 'the sandbox has no unwatched video for the demo user');
-  return { token, title };
-}
-
-journeys('Community', (journey) => {
-  journey('"Duyurular" lists the announcements, pages at its end, opens one', async (page) => {
-    const { title } = await demoSession();
+test.describe('Community', () => {
+  test('"Duyurular" lists the announcements, pages at its end, opens one', async ({
+    page,
+    demo,
+  }) => {
     const [first, second] = await Promise.all([announcements(1), announcements(2)]);
-    assert.ok(first.length > 0 && second.length > 0, 'the sandbox has no second announcement page');
+    expect(first.length, 'the sandbox has no announcement').toBeGreaterThan(0);
+    expect(second.length, 'the sandbox has no second announcement page').toBeGreaterThan(0);
     const firstTitles = first.map((a) => a.title);
-    const allTitles = [...firstTitles, ...second.map((a) => a.title)];
+    const secondTitles = second.map((a) => a.title);
 
-    await signInAsDemo(page, title);
+    await signInAsDemo(page, demo.title);
     // The menu bar is drawn once the user record has been stored.
-    await (await shown(find(page, { role: 'button', name: 'Duyurular' }), 'the menu bar')).click();
-    await shown(find(page, { role: 'heading', name: 'Duyurular' }), 'the title "Duyurular"');
-    const list = await shown(announcementList(page), 'the announcements list');
+    await page.getByRole('button', { name: 'Duyurular', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Duyurular', exact: true })).toBeVisible();
+    const list = announcementList(page);
+    await expect(list).toBeVisible();
     await expectCards(list, firstTitles, firstTitles, 'page 1 of the announcements');
-    await gone(loadingIndicator(list), 'the loading indicator under the list');
-    for (const { title: later } of second) {
-      assert.equal(await find(list, { text: later }).count(), 0, `"${later}" before scrolling`);
-    }
+    await expect(loadingIndicator(list), 'the loading indicator under the list').toBeHidden();
+    await expectNotDrawn(list, secondTitles, 'the announcements before scrolling');
 
     await scrollToEnd(page, list);
-    const secondTitles = second.map((a) => a.title);
-    await expectCards(list, secondTitles, allTitles, 'pages 1 and 2 of the announcements');
+    await expectCards(
+      list,
+      secondTitles,
+      [...firstTitles, ...secondTitles],
+      'pages 1 and 2 of the announcements',
+    );
 
     const opened = second[second.length - 1]!;
-    await find(list, { role: 'button', name: opened.title }).click();
+    await list.getByRole('button', { name: opened.title, exact: true }).click();
     // The view shows the content, whose opening paragraph no card carries.
     const intro = firstTextOf(opened.content, 'p');
-    await shown(find(page, { text: intro, exact: false }).first(), `the content's "${intro}"`);
-    await shown(find(page, { text: 'Blog' }).first(), 'the bar title "Blog"');
+    await expect(page.getByText(intro).first(), `the content's "${intro}"`).toBeVisible();
+    await expect(page.getByText('Blog', { exact: true }).first(), 'the bar title').toBeVisible();
   });
 
-  journey('"En Zenginler" ranks the users with a star on the first three', async (page) => {
-    const { token, title } = await demoSession();
-    const nicks = await richestNicks(token);
-    assert.ok(nicks.length > 3, 'the sandbox leaderboard has three entries or fewer');
+  test('"En Zenginler" ranks the users with a star on the first three', async ({ page, demo }) => {
+    const nicks = await richestNicks(demo.token);
+    expect(nicks.length, 'the sandbox leaderboard has three entries or fewer').toBeGreaterThan(3);
 
-    await signInAsDemo(page, title);
+    await signInAsDemo(page, demo.title);
     await openDrawer(page);
     await drawerEntry(page, 'En Zenginler').click();
-    await shown(find(page, { role: 'heading', name: 'En Zenginler' }), 'the title "En Zenginler"');
+    await expect(page.getByRole('heading', { name: 'En Zenginler', exact: true })).toBeVisible();
 
     const cards = richCards(page);
-    await shown(cards.nth(nicks.length - 1), `the ${nicks.length} cards`);
-    assert.equal(await cards.count(), nicks.length, 'one card per entry');
+    await expect(cards, 'one card per entry').toHaveCount(nicks.length);
     for (const [index, nick] of nicks.entries()) {
       const card = cards.nth(index);
-      await shown(find(card, { text: `${index + 1}.` }), `the place ${index + 1}`);
-      await shown(find(card, { text: nick }), `the name "${nick}" on card ${index + 1}`);
+      await expect(card.getByText(`${index + 1}.`, { exact: true })).toBeVisible();
+      await expect(
+        card.getByText(nick, { exact: true }),
+        `the name on card ${index + 1}`,
+      ).toBeVisible();
       const star = STARS[index];
-      if (star) await shown(find(card, { role: 'img', name: star }), `the ${star} on ${nick}`);
-      else assert.equal(await stars(card).count(), 0, `card ${index + 1} has a star`);
+      if (star) {
+        await expect(
+          card.getByRole('img', { name: star, exact: true }),
+          `on ${nick}`,
+        ).toBeVisible();
+      } else {
+        await expect(stars(card), `card ${index + 1} has a star`).toHaveCount(0);
+      }
     }
-    assert.equal(await stars(page).count(), 3, 'stars besides the first three');
+    await expect(stars(page), 'stars besides the first three').toHaveCount(3);
   });
 });

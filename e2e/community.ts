@@ -1,10 +1,9 @@
 // The announcements and the leaderboard as the journeys meet them, and what the
 // sandbox itself says they hold.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { find } from './browser';
-import { callService } from './service';
+import { expect } from './expect';
+import { callService, present } from './service';
 
 export interface Announcement {
   title: string;
@@ -14,8 +13,8 @@ export interface Announcement {
 /** One page of the announcements, as the service gives it to anyone ("blog"). */
 export async function announcements(page: number): Promise<Announcement[]> {
   const reply = await callService('api/blog/getAll', { api: 'blog', page });
-  assert.equal(reply.message, 'success', `the sandbox gave no announcement page ${page}`);
-  assert.ok(Array.isArray(reply.data), `announcement page ${page} holds no list`);
+  expect(reply.message, `the sandbox gave no announcement page ${page}`).toBe('success');
+  expect(Array.isArray(reply.data), `announcement page ${page} holds no list`).toBe(true);
   return (reply.data as { title?: unknown; content?: unknown }[]).map((item) => ({
     title: String(item.title ?? ''),
     content: String(item.content ?? ''),
@@ -33,8 +32,7 @@ const ENTITIES: Record<string, string> = {
 /** The text of the content's first `tag` element: something only the view shows. */
 export function firstTextOf(html: string, tag: string): string {
   const match = new RegExp(`<${tag}[^>]*>([\\s\\S]*?)</${tag}>`, 'i').exec(html);
-  assert.ok(match?.[1], `the announcement has no <${tag}>`);
-  return match[1]
+  return present(match?.[1], `the announcement has no <${tag}>`)
     .replace(/<[^>]*>/g, '')
     .replace(/&[#\w]+;/g, (entity) => ENTITIES[entity] ?? entity)
     .trim();
@@ -43,19 +41,19 @@ export function firstTextOf(html: string, tag: string): string {
 /** The nicks of the leaderboard, best first. */
 export async function richestNicks(token: string): Promise<string[]> {
   const reply = await callService('api/zenginler', { api: token });
-  assert.equal(reply.message, 'success', 'the sandbox gave no leaderboard');
-  assert.ok(Array.isArray(reply.data), 'the leaderboard holds no list');
+  expect(reply.message, 'the sandbox gave no leaderboard').toBe('success');
+  expect(Array.isArray(reply.data), 'the leaderboard holds no list').toBe(true);
   return (reply.data as { userNick?: unknown }[]).map((entry) => String(entry.userNick ?? ''));
 }
 
 // A scrolling container has no role or name of its own.
 export function announcementList(page: Page): Locator {
-  return find(page, { testId: 'blog-list' });
+  return page.getByTestId('blog-list');
 }
 
 /** The leaderboard's cards, top to bottom. */
 export function richCards(page: Page): Locator {
-  return find(page, { testId: 'rich-card' });
+  return page.getByTestId('rich-card');
 }
 
 export const STARS = ['Altın yıldız', 'Gümüş yıldız', 'Bronz yıldız'] as const;
@@ -63,11 +61,4 @@ export const STARS = ['Altın yıldız', 'Gümüş yıldız', 'Bronz yıldız'] 
 /** The stars drawn inside an element. */
 export function stars(scope: Page | Locator): Locator {
   return scope.getByRole('img', { name: /yıldız$/ });
-}
-
-/** Turns the mouse wheel over the list as far as its content goes. */
-export async function scrollToEnd(page: Page, list: Locator) {
-  await list.hover();
-  const height = await list.evaluate((element) => element.scrollHeight);
-  await page.mouse.wheel(0, height);
 }

@@ -1,5 +1,3 @@
-import assert from 'node:assert/strict';
-
 import {
   DRAWER_ENTRIES,
   drawerEntry,
@@ -11,62 +9,49 @@ import {
   signInAsDemo,
   videoList,
 } from './app';
-import { find, gone, isOnScreen, journeys, onScreen, shown } from './browser';
-import { demoUser, unwatchedTitles } from './service';
+import { expect, test } from './fixtures';
+import { unwatchedTitles } from './service';
+import { pelkText } from './store';
 
-/**
- * The balance as the app should write it: whole, grouped in threes with ",",
- * then " ƥelk". Written out here, not imported, so a fault in the app's own
- * formatter shows.
- */
-function pelkText(amount: number): string {
-  const digits = String(Math.round(Math.abs(amount)));
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${amount < 0 && digits !== '0' ? '-' : ''}${grouped} ƥelk`;
-}
+test.describe('Drawer menu', () => {
+  test('"Menü" opens the drawer with the name, the balance and the entries', async ({
+    page,
+    demo,
+  }) => {
+    const fullName = `${demo.user.userName} ${demo.user.userLastName}`;
+    // The drawer writes a blank before the amount.
+    const balance = ` ${pelkText(demo.user.pelk)}`;
 
-/** The demo user's record and a card to wait for, read before the browser signs in. */
-async function demoUserAndCard() {
-  const user = await demoUser();
-  const [title] = await unwatchedTitles(user.userToken);
-  assert.ok(title, 'the sandbox has no unwatched video for the demo user');
-  return { user, title };
-}
-
-journeys('Drawer menu', (journey) => {
-  journey('"Menü" opens the drawer with the name, the balance and the entries', async (page) => {
-    const { user, title } = await demoUserAndCard();
-    const fullName = `${user.userName} ${user.userLastName}`;
-    const balance = ` ${pelkText(user.pelk)}`;
-
-    await signInAsDemo(page, title);
-    const name = find(page, { text: fullName });
-    assert.equal(await isOnScreen(name), false, 'the drawer is open before "Menü" is pressed');
+    await signInAsDemo(page, demo.title);
+    const name = page.getByText(fullName, { exact: true });
+    await expect(name, 'the drawer is open before "Menü" is pressed').not.toBeInViewport({
+      ratio: 1,
+    });
 
     await openDrawer(page);
-    await onScreen(name, `the name "${fullName}"`);
-    assert.equal(await name.textContent(), fullName, 'the name line is not "first last"');
-    const balanceLine = await onScreen(
-      find(page, { text: balance.trim() }),
-      `the balance "${balance}"`,
+    await expect(name, `the name "${fullName}"`).toBeInViewport({ ratio: 1 });
+    await expect(name, 'the name line is not "first last"').toHaveJSProperty(
+      'textContent',
+      fullName,
     );
-    // The drawer writes a blank before the amount.
-    assert.equal(
-      await balanceLine.textContent(),
+    const balanceLine = page.getByText(balance.trim(), { exact: true });
+    await expect(balanceLine, `the balance "${balance}"`).toBeInViewport({ ratio: 1 });
+    await expect(balanceLine, 'the balance line is not a blank and the amount').toHaveJSProperty(
+      'textContent',
       balance,
-      'the balance line is not a blank and the amount',
     );
     for (const entry of DRAWER_ENTRIES) {
-      await onScreen(drawerEntry(page, entry), `the drawer entry "${entry}"`);
+      await expect(drawerEntry(page, entry), `the drawer entry "${entry}"`).toBeInViewport({
+        ratio: 1,
+      });
     }
   });
 
-  journey('"Anasayfa" brings a new feed that shows each video once', async (page) => {
-    const { user, title } = await demoUserAndCard();
-    const firstPage = await unwatchedTitles(user.userToken);
+  test('"Anasayfa" brings a new feed that shows each video once', async ({ page, demo }) => {
+    const firstPage = await unwatchedTitles(demo.token);
 
-    await signInAsDemo(page, title);
-    await gone(loadingIndicator(page), 'the loading indicator "Yükleniyor"');
+    await signInAsDemo(page, demo.title);
+    await expect(loadingIndicator(page)).toBeHidden();
     await openDrawer(page);
     // Only the new feed asks for page 1 now: its reply marks the reload.
     const reloaded = page.waitForResponse((response) =>
@@ -74,17 +59,18 @@ journeys('Drawer menu', (journey) => {
     );
     await drawerEntry(page, 'Anasayfa').click();
     await (await reloaded).finished();
-    await gone(loadingIndicator(page), 'the loading indicator "Yükleniyor"');
+    await expect(loadingIndicator(page)).toBeHidden();
 
-    const list = await shown(videoList(page, 'unwatched'), 'the unwatched list');
+    const list = videoList(page, 'unwatched');
+    await expect(list).toBeVisible();
     await expectCards(list, firstPage, firstPage, 'page 1 of the unwatched videos, reloaded');
-    assert.equal(await isOnScreen(drawerEntry(page, 'Çıkış Yap')), false, 'the drawer stays open');
+    await expect(drawerEntry(page, 'Çıkış Yap'), 'the drawer stays open').not.toBeInViewport({
+      ratio: 1,
+    });
   });
 
-  journey('"Çıkış Yap" leads to the sign-in screen, also after a reload', async (page) => {
-    const { title } = await demoUserAndCard();
-
-    await signInAsDemo(page, title);
+  test('"Çıkış Yap" leads to the sign-in screen, also after a reload', async ({ page, demo }) => {
+    await signInAsDemo(page, demo.title);
     await openDrawer(page);
     await drawerEntry(page, 'Çıkış Yap').click();
     await expectSignIn(page);

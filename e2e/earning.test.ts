@@ -1,6 +1,5 @@
-import assert from 'node:assert/strict';
-
 import {
+  backButton,
   closeAlert,
   drawerEntry,
   expectAlert,
@@ -9,8 +8,8 @@ import {
   signInAsDemo,
   videoList,
 } from './app';
-import { find, gone, journeys, onScreen, shown } from './browser';
 import {
+  adCloseButton,
   clip,
   couponScreen,
   nextReply,
@@ -20,139 +19,119 @@ import {
   shortVideo,
   watchAdToItsReward,
 } from './earning';
-import { demoUser } from './service';
+import { expect, test } from './fixtures';
+import { pelkText } from './store';
 
-/** The balance as the drawer writes it, spelled out here so that a fault in the app shows. */
-function pelkText(amount: number): string {
-  return `${String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')} ƥelk`;
-}
+test.describe('Earning', () => {
+  test('playing the clip earns the credit: the toast, the balance, "İzlenenler"; a pause holds the count', async ({
+    page,
+    demo,
+  }) => {
+    const { user } = demo;
+    const video = await shortVideo(user.userToken, 10);
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    await signInAsDemo(page, video.title);
+    await videoList(page, 'unwatched').getByText(video.title, { exact: true }).click();
+    await expect(clip(page), 'the video player').toBeVisible();
+    const progress = page.getByRole('progressbar');
+    await expect(progress).toHaveAccessibleName(`${video.timer} sn kaldı`);
 
-journeys('Earning', (journey) => {
-  journey(
-    'playing the clip earns the credit: the toast, the balance, "İzlenenler"; a pause holds the count',
-    async (page) => {
-      const user = await demoUser();
-      const video = await shortVideo(user.userToken, 10);
+    const credited = nextReply(page, 'api/credit/create');
+    await playClip(page);
+    await expect(progress).not.toHaveAccessibleName(`${video.timer} sn kaldı`);
+    await pauseClip(page);
+    const held = await secondsLeft(page);
+    expect(held, 'the count stopped before it began').toBeGreaterThan(0);
+    expect(held, 'the count stopped after its end').toBeLessThan(video.timer);
+    // Nothing to wait for here but time: more than two seconds' ticks would have come.
+    await page.waitForTimeout(2_500);
+    expect(await secondsLeft(page), 'the count went on while paused').toBe(held);
 
-      await signInAsDemo(page, video.title);
-      await find(videoList(page, 'unwatched'), { text: video.title }).click();
-      await shown(clip(page), 'the video player');
-      await shown(
-        find(page, { role: 'progressbar', name: `${video.timer} sn kaldı` }),
-        `the progress line "${video.timer} sn kaldı"`,
-      );
+    await playClip(page);
+    const reply = await credited;
+    const hook = (reply.data as { hook?: unknown } | undefined)?.hook;
+    expect(typeof hook, `the sandbox granted no credit: ${JSON.stringify(reply)}`).toBe('number');
+    await expect(page.getByText(`${hook} ƥelk Puan Kazandınız :)`, { exact: true })).toBeVisible();
+    await expect(progress).toHaveAccessibleName('Puan isteği gönderildi');
 
-      const credited = nextReply(page, 'api/credit/create');
-      await playClip(page);
-      await page.waitForFunction(
-        (timer) =>
-          document.querySelector('[role="progressbar"]')?.getAttribute('aria-label') !==
-          `${timer} sn kaldı`,
-        video.timer,
-      );
-      await pauseClip(page);
-      // A second that ended just before the pause may still be on its way to the screen.
-      await sleep(300);
-      const held = await secondsLeft(page);
-      assert.ok(held > 0 && held < video.timer, `the count stopped at ${held} of ${video.timer}`);
-      await sleep(2_500);
-      assert.equal(await secondsLeft(page), held, 'the count went on while paused');
+    // Back on the feed, the drawer shows the balance the credit brought.
+    await backButton(page).click();
+    await openDrawer(page);
+    await expect(
+      page.getByText(pelkText(user.pelk + (hook as number))),
+      'the balance in the drawer',
+    ).toBeInViewport({ ratio: 1 });
 
-      await playClip(page);
-      const reply = await credited;
-      const hook = (reply.data as { hook?: unknown } | undefined)?.hook;
-      assert.equal(
-        typeof hook,
-        'number',
-        `the sandbox granted no credit: ${JSON.stringify(reply)}`,
-      );
-      await shown(
-        find(page, { text: `${hook} ƥelk Puan Kazandınız :)` }),
-        `the toast "${hook} ƥelk Puan Kazandınız :)"`,
-      );
-      await shown(
-        find(page, { role: 'progressbar', name: 'Puan isteği gönderildi' }),
-        'the progress line "Puan isteği gönderildi"',
-      );
+    // Entered anew, the feed lists the video among the watched ones.
+    await drawerEntry(page, 'Anasayfa').click();
+    const tabs = feedTabs(page);
+    await tabs.watched.click();
+    await expect(
+      videoList(page, 'watched').getByText(video.title, { exact: true }),
+      `"${video.title}" in "İzlenenler"`,
+    ).toBeVisible();
+    await tabs.unwatched.click();
+    const unwatched = videoList(page, 'unwatched');
+    await expect(unwatched).toBeVisible();
+    await expect(
+      unwatched.getByText(video.title, { exact: true }),
+      `"${video.title}" in "İzlenmeyenler"`,
+    ).toBeHidden();
+  });
 
-      // Back on the feed, the drawer shows the balance the credit brought.
-      await find(page, { role: 'button', name: 'Geri' }).click();
-      await openDrawer(page);
-      await onScreen(
-        find(page, { text: pelkText(user.pelk + (hook as number)), exact: false }),
-        `the balance ${pelkText(user.pelk + (hook as number))}`,
-      );
+  test('a coupon is redeemed behind the stand-in ad; the same code again is refused', async ({
+    page,
+    demo,
+  }) => {
+    const code = 'HOSGELDIN50';
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('api/kupon/create')) {
+        sent.push(request.url());
+      }
+    });
 
-      // Entered anew, the feed lists the video among the watched ones.
-      await drawerEntry(page, 'Anasayfa').click();
-      const tabs = feedTabs(page);
-      await tabs.watched.click();
-      await shown(
-        find(videoList(page, 'watched'), { text: video.title }),
-        `"${video.title}" in "İzlenenler"`,
-      );
-      await tabs.unwatched.click();
-      const unwatched = await shown(videoList(page, 'unwatched'), 'the unwatched list');
-      await gone(find(unwatched, { text: video.title }), `"${video.title}" in "İzlenmeyenler"`);
-    },
-  );
+    await signInAsDemo(page, demo.title);
+    await openDrawer(page);
+    await drawerEntry(page, 'Kupon Yükle').click();
+    const coupons = couponScreen(page);
+    await expect(coupons.field).toBeVisible();
+    await expect(coupons.screen.getByText('Geçmiş Kuponlar', { exact: true })).toBeVisible();
+    await expect(
+      coupons.screen.getByText(code, { exact: true }),
+      `${code} is in the history before it is redeemed`,
+    ).toHaveCount(0);
 
-  journey(
-    'a coupon is redeemed behind the stand-in ad; the same code again is refused',
-    async (page) => {
-      const user = await demoUser();
-      const code = 'HOSGELDIN50';
+    // An ad closed before its reward sends nothing.
+    await coupons.field.fill(code);
+    await coupons.submit.click();
+    const early = adCloseButton(page);
+    await early.click();
+    await expect(early, 'the ad').toBeHidden();
+    await expect(coupons.field, 'the code left the field').toHaveValue(code);
 
-      await signInAsDemo(page, (await shortVideo(user.userToken, 60)).title);
-      await openDrawer(page);
-      await drawerEntry(page, 'Kupon Yükle').click();
-      const coupons = couponScreen(page);
-      await shown(coupons.field, 'the field "Kupon Kodu"');
-      await shown(find(coupons.screen, { text: 'Geçmiş Kuponlar' }), 'the label "Geçmiş Kuponlar"');
-      assert.equal(
-        await find(coupons.screen, { text: code }).count(),
-        0,
-        `${code} is in the history before it is redeemed`,
-      );
+    // Watched to its reward and closed, the ad sends the code.
+    let redeemed = nextReply(page, 'api/kupon/create');
+    await coupons.submit.click();
+    await watchAdToItsReward(page);
+    const reward = (await redeemed).rewardPelk;
+    expect(typeof reward, 'the sandbox granted no reward').toBe('number');
+    // Had the early close sent the code, it would have been a second request by now.
+    expect(sent, 'the code was sent for an ad closed before its reward').toHaveLength(1);
+    await closeAlert(await expectAlert(page, 'Mirvolta', `${reward} Pelk Kazandın`));
+    await expect(coupons.screen.getByText(code, { exact: true }), 'in the history').toBeVisible();
+    await expect(
+      coupons.screen.getByText(`[${reward} ƥelk]`, { exact: true }),
+      'the reward in the history',
+    ).toBeVisible();
+    await expect(coupons.field, 'the field is not emptied by the reward').toHaveValue('');
 
-      // An ad closed before its reward sends nothing.
-      await coupons.field.fill(code);
-      await coupons.submit.click();
-      const early = find(page, { role: 'button', name: 'Reklamı kapat' });
-      await shown(early, 'the ad');
-      let sent = false;
-      page.on('request', (request) => {
-        if (request.url().endsWith('api/kupon/create')) sent = true;
-      });
-      await early.click();
-      await gone(early, 'the ad');
-      await sleep(500);
-      assert.equal(sent, false, 'the code was sent for an ad closed before its reward');
-      assert.equal(await coupons.field.inputValue(), code, 'the code left the field');
-
-      // Watched to its reward and closed, the ad sends the code.
-      let redeemed = nextReply(page, 'api/kupon/create');
-      await coupons.submit.click();
-      await watchAdToItsReward(page);
-      const reward = (await redeemed).rewardPelk;
-      assert.equal(typeof reward, 'number', 'the sandbox granted no reward');
-      await closeAlert(await expectAlert(page, 'Mirvolta', `${reward} Pelk Kazandın`));
-      await shown(find(coupons.screen, { text: code }), `"${code}" in the history`);
-      await shown(
-        find(coupons.screen, { text: `[${reward} ƥelk]` }),
-        `"[${reward} ƥelk]" in the history`,
-      );
-      assert.equal(await coupons.field.inputValue(), '', 'the field is not emptied by the reward');
-
-      // The field looks empty but still holds the code: a second ad sends it again.
-      redeemed = nextReply(page, 'api/kupon/create');
-      await coupons.submit.click();
-      await watchAdToItsReward(page);
-      const refusal = (await redeemed).message;
-      assert.equal(typeof refusal, 'string', 'the sandbox gave no refusal');
-      await closeAlert(await expectAlert(page, 'Uyarı', refusal as string));
-    },
-  );
+    // The field looks empty but still holds the code: a second ad sends it again.
+    redeemed = nextReply(page, 'api/kupon/create');
+    await coupons.submit.click();
+    await watchAdToItsReward(page);
+    const refusal = (await redeemed).message;
+    expect(typeof refusal, 'the sandbox gave no refusal').toBe('string');
+    await closeAlert(await expectAlert(page, 'Uyarı', refusal as string));
+  });
 });

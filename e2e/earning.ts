@@ -1,10 +1,9 @@
 // The watch and coupon screens as the earning journeys meet them, and what the
 // sandbox says about the videos and coupons they use.
-import assert from 'node:assert/strict';
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from '@playwright/test';
 
-import { find, gone, shown } from './browser';
-import { callService } from './service';
+import { expect } from './expect';
+import { callService, present } from './service';
 
 export interface ServiceVideo {
   title: string;
@@ -17,7 +16,7 @@ export interface ServiceVideo {
  */
 export async function shortVideo(token: string, maxSeconds: number): Promise<ServiceVideo> {
   const reply = await callService('api/video/getAll', { api: token, page: 1 });
-  assert.ok(Array.isArray(reply.data), 'the sandbox gave no unwatched video list');
+  expect(Array.isArray(reply.data), 'the sandbox gave no unwatched video list').toBe(true);
   const videos = (reply.data as { title?: unknown; timer?: unknown }[])
     .filter(
       (video): video is ServiceVideo =>
@@ -25,20 +24,20 @@ export async function shortVideo(token: string, maxSeconds: number): Promise<Ser
     )
     .filter((video) => video.timer >= 5 && video.timer <= maxSeconds)
     .sort((a, b) => b.timer - a.timer);
-  const [video] = videos;
-  assert.ok(video, `the sandbox has no unwatched video with a timer of 5 to ${maxSeconds} s`);
-  return video;
+  return present(
+    videos[0],
+    `the sandbox has no unwatched video with a timer of 5 to ${maxSeconds} s`,
+  );
 }
 
 /** The sandbox player's video element; it has no role of its own. */
 export function clip(page: Page): Locator {
-  return find(page, { label: 'Video' });
+  return page.getByLabel('Video', { exact: true });
 }
 
 /** Starts the clip with a click on it, as a user would, and waits until it plays. */
 export async function playClip(page: Page) {
-  const video = await shown(clip(page), 'the video player');
-  await video.click();
+  await clip(page).click();
   await page.waitForFunction(
     () => {
       const element = document.querySelector('video');
@@ -53,6 +52,11 @@ export async function playClip(page: Page) {
 export async function pauseClip(page: Page) {
   await clip(page).click();
   await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+  // A second that ended just before the pause may still be on its way to the
+  // screen: two frames later it has been drawn.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
 }
 
 /** The "how far to the points" line under the player. */
@@ -64,8 +68,7 @@ export function creditProgress(page: Page): Locator {
 export async function secondsLeft(page: Page): Promise<number> {
   const label = (await creditProgress(page).getAttribute('aria-label')) ?? '';
   const match = /^(\d+) sn kaldı$/.exec(label);
-  assert.ok(match, `the progress line says "${label}", not "N sn kaldı"`);
-  return Number(match[1]);
+  return Number(present(match?.[1], `the progress line says "${label}", not "N sn kaldı"`));
 }
 
 /** Resolves with the JSON of the app's next reply from `endpoint`. */
@@ -82,22 +85,27 @@ export function nextReply(page: Page, endpoint: string): Promise<Record<string, 
 
 /** The coupon screen's own elements; the drawer has a "Kupon Yükle" of its own. */
 export function couponScreen(page: Page) {
-  const screen = find(page, { testId: 'coupon-screen' });
+  const screen = page.getByTestId('coupon-screen');
   return {
     screen,
-    field: find(screen, { label: 'Kupon Kodu' }),
-    submit: find(screen, { role: 'button', name: 'Kupon Yükle' }),
+    field: screen.getByLabel('Kupon Kodu', { exact: true }),
+    submit: screen.getByRole('button', { name: 'Kupon Yükle', exact: true }),
   };
 }
 
 /** Waits for the stand-in ad's reward, then closes the ad. */
 export async function watchAdToItsReward(page: Page) {
-  await shown(find(page, { text: /^Ödüle \d sn$/ }), 'the ad countdown');
-  await shown(
-    find(page, { text: 'Ödül kazanıldı, reklamı kapatabilirsiniz' }),
+  await expect(page.getByText(/^Ödüle \d sn$/), 'the ad countdown').toBeVisible();
+  await expect(
+    page.getByText('Ödül kazanıldı, reklamı kapatabilirsiniz', { exact: true }),
     'the end of the ad countdown',
-  );
-  const close = find(page, { role: 'button', name: 'Reklamı kapat' });
+  ).toBeVisible();
+  const close = adCloseButton(page);
   await close.click();
-  await gone(close, 'the ad');
+  await expect(close, 'the ad').toBeHidden();
+}
+
+/** The stand-in ad's close button. */
+export function adCloseButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'Reklamı kapat', exact: true });
 }

@@ -1,9 +1,16 @@
-import assert from 'node:assert/strict';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from '@playwright/test';
 
-import { expectCards, feedTabs, loadingIndicator, signInAsDemo, videoList } from './app';
-import { find, gone, journeys, shown } from './browser';
-import { VIDEO_ENDPOINTS, demoToken, videoTitles, type VideoList } from './service';
+import {
+  expectCards,
+  expectNotDrawn,
+  feedTabs,
+  loadingIndicator,
+  scrollToEnd,
+  signInAsDemo,
+  videoList,
+} from './app';
+import { expect, test } from './fixtures';
+import { VIDEO_ENDPOINTS, videoTitles, type VideoList } from './service';
 
 /** Pages 1 and 2 of a list, as the service gives them to the demo user. */
 async function firstTwoPages(list: VideoList, token: string) {
@@ -11,21 +18,9 @@ async function firstTwoPages(list: VideoList, token: string) {
     videoTitles(list, token, 1),
     videoTitles(list, token, 2),
   ]);
-  assert.ok(first.length > 0 && second.length > 0, `the sandbox has no second ${list} page`);
+  expect(first.length, `the sandbox has no first ${list} page`).toBeGreaterThan(0);
+  expect(second.length, `the sandbox has no second ${list} page`).toBeGreaterThan(0);
   return { first, second };
-}
-
-async function expectNotDrawn(list: Locator, titles: string[], what: string) {
-  for (const title of titles) {
-    assert.equal(await find(list, { text: title }).count(), 0, `${what}: "${title}" is drawn`);
-  }
-}
-
-/** Turns the mouse wheel over the list as far as its content goes. */
-async function scrollToEnd(page: Page, list: Locator) {
-  await list.hover();
-  const height = await list.evaluate((element) => element.scrollHeight);
-  await page.mouse.wheel(0, height);
 }
 
 /**
@@ -58,22 +53,16 @@ async function holdVideoRequest(page: Page, list: VideoList) {
   };
 }
 
-function head(titles: string[], what: string): string {
-  const [title] = titles;
-  assert.ok(title, `the sandbox has no ${what}`);
-  return title;
-}
+test.describe('Video feed', () => {
+  test('"İzlenmeyenler" lists unwatched videos; its end loads page 2', async ({ page, demo }) => {
+    const { first, second } = await firstTwoPages('unwatched', demo.token);
+    const watched = await videoTitles('watched', demo.token, 1);
 
-journeys('Video feed', (journey) => {
-  journey('"İzlenmeyenler" lists unwatched videos; its end loads page 2', async (page) => {
-    const token = await demoToken();
-    const { first, second } = await firstTwoPages('unwatched', token);
-    const watched = await videoTitles('watched', token, 1);
-
-    await signInAsDemo(page, head(first, 'unwatched video'));
-    const list = await shown(videoList(page, 'unwatched'), 'the unwatched list');
+    await signInAsDemo(page, demo.title);
+    const list = videoList(page, 'unwatched');
+    await expect(list).toBeVisible();
     await expectCards(list, first, first, 'page 1 of the unwatched videos');
-    await gone(loadingIndicator(page), 'the loading indicator "Yükleniyor"');
+    await expect(loadingIndicator(page)).toBeHidden();
     await expectNotDrawn(list, watched, 'the unwatched list');
     // The next page waits for the user to reach the end.
     await expectNotDrawn(list, second, 'the unwatched list before scrolling');
@@ -82,24 +71,24 @@ journeys('Video feed', (journey) => {
     const page2 = await holdVideoRequest(page, 'unwatched');
     await scrollToEnd(page, list);
     await page2.requested;
-    await shown(loadingIndicator(list), 'the loading indicator "Yükleniyor" under the list');
+    await expect(loadingIndicator(list), 'the loading indicator under the list').toBeVisible();
     await page2.release();
     await expectCards(list, second, [...first, ...second], 'pages 1 and 2 of the unwatched videos');
-    await gone(loadingIndicator(page), 'the loading indicator "Yükleniyor"');
+    await expect(loadingIndicator(page)).toBeHidden();
   });
 
-  journey('"İzlenenler" lists the watched videos and pages on its own', async (page) => {
-    const token = await demoToken();
-    const { first, second } = await firstTwoPages('watched', token);
-    const unwatched = await videoTitles('unwatched', token, 1);
+  test('"İzlenenler" lists the watched videos and pages on its own', async ({ page, demo }) => {
+    const { first, second } = await firstTwoPages('watched', demo.token);
+    const unwatched = await videoTitles('unwatched', demo.token, 1);
     const tabs = feedTabs(page);
 
-    await signInAsDemo(page, head(unwatched, 'unwatched video'));
+    await signInAsDemo(page, demo.title);
     await tabs.watched.click();
-    const list = await shown(videoList(page, 'watched'), 'the watched list');
-    await gone(videoList(page, 'unwatched'), 'the unwatched list');
+    const list = videoList(page, 'watched');
+    await expect(list).toBeVisible();
+    await expect(videoList(page, 'unwatched')).toBeHidden();
     await expectCards(list, first, first, 'page 1 of the watched videos');
-    await gone(loadingIndicator(page), 'the loading indicator "Yükleniyor"');
+    await expect(loadingIndicator(page)).toBeHidden();
     await expectNotDrawn(list, unwatched, 'the watched list');
     await expectNotDrawn(list, second, 'the watched list before scrolling');
 
@@ -108,7 +97,8 @@ journeys('Video feed', (journey) => {
 
     // And back: the unwatched videos again, none of the watched ones.
     await tabs.unwatched.click();
-    const unwatchedList = await shown(videoList(page, 'unwatched'), 'the unwatched list');
+    const unwatchedList = videoList(page, 'unwatched');
+    await expect(unwatchedList).toBeVisible();
     await expectCards(unwatchedList, unwatched, unwatched, 'page 1 of the unwatched videos');
     await expectNotDrawn(unwatchedList, first, 'the unwatched list');
   });

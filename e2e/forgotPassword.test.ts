@@ -1,9 +1,8 @@
-import assert from 'node:assert/strict';
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
-import { closeAlert, expectAlert, expectSignIn, openSignIn } from './app';
-import { find, journeys, shown } from './browser';
-import { callService, demoUser } from './service';
+import { backButton, closeAlert, expectAlert, expectSignIn, openSignIn } from './app';
+import { expect, test } from './fixtures';
+import { callService } from './service';
 
 const RESET_ENDPOINT = 'api/user/sifreUnuttum';
 
@@ -14,15 +13,15 @@ function isResetRequest(request: Request): boolean {
 /** From the sign-in screen's "Şifremi Unuttum" link to the forgot-password screen. */
 async function openForgotPassword(page: Page) {
   await openSignIn(page);
-  await find(page, { role: 'link', name: 'Şifremi Unuttum' }).click();
+  await page.getByRole('link', { name: 'Şifremi Unuttum', exact: true }).click();
   const form = {
-    userName: find(page, { placeholder: 'Kullanıcı Adı' }),
+    userName: page.getByPlaceholder('Kullanıcı Adı', { exact: true }),
     // Two blanks between the words, as the button is labelled.
-    submit: find(page, { role: 'button', name: 'İstek  Gönder' }),
+    submit: page.getByRole('button', { name: 'İstek  Gönder', exact: true }),
   };
-  await shown(form.userName, 'the field "Kullanıcı Adı"');
-  await shown(form.submit, 'the button "İstek  Gönder"');
-  assert.equal(new URL(page.url()).pathname, '/forgot-password');
+  await expect(form.userName).toBeVisible();
+  await expect(form.submit).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/forgot-password');
   return form;
 }
 
@@ -39,42 +38,40 @@ async function sendRequest(page: Page, userName: string): Promise<unknown> {
   return request.postDataJSON();
 }
 
-journeys('Forgot password', (journey) => {
-  journey('the demo user\'s user name brings the "Mirvolta" confirmation', async (page) => {
-    const { userNick } = await demoUser();
+test.describe('Forgot password', () => {
+  test('the demo user\'s user name brings the "Mirvolta" confirmation', async ({ page, demo }) => {
+    const { userNick } = demo.user;
 
     const body = await sendRequest(page, userNick);
-    assert.deepEqual(body, { username: userNick }, 'the request does not carry the user name');
+    expect(body, 'the request does not carry the user name').toEqual({ username: userNick });
     await closeAlert(
       await expectAlert(page, 'Mirvolta', 'Şifre sıfırlama bağlantısı mail adresinize gönderildi'),
     );
 
     // The screen stays, with the name as typed.
-    const field = await shown(find(page, { placeholder: 'Kullanıcı Adı' }), 'the user-name field');
-    assert.equal(await field.inputValue(), userNick);
+    await expect(page.getByPlaceholder('Kullanıcı Adı', { exact: true })).toHaveValue(userNick);
 
     // The bar's back control returns to sign-in.
-    await find(page, { role: 'button', name: 'Geri' }).click();
+    await backButton(page).click();
     await expectSignIn(page);
   });
 
-  journey(
-    'a name that can be no account\'s shows the service\'s refusal under "Hata!"',
-    async (page) => {
-      // The service answers every well-formed name alike, so as not to tell which accounts exist.
-      const malformed = 'kimsenin-adi-degil';
-      const refusal = await callService(RESET_ENDPOINT, { username: malformed });
-      assert.ok(
-        refusal.message !== 'success' && typeof refusal.message === 'string' && refusal.message,
-        'the sandbox accepted a malformed user name',
-      );
+  test('a name that can be no account\'s shows the service\'s refusal under "Hata!"', async ({
+    page,
+  }) => {
+    // The service answers every well-formed name alike, so as not to tell which accounts exist.
+    const malformed = 'kimsenin-adi-degil';
+    const refusal = await callService(RESET_ENDPOINT, { username: malformed });
+    expect(refusal.message, 'the sandbox accepted a malformed user name').not.toBe('success');
+    expect(typeof refusal.message, 'the refusal has no text').toBe('string');
+    const refusalText = String(refusal.message).trim();
+    expect(refusalText, 'the refusal has no text').not.toBe('');
 
-      await sendRequest(page, malformed);
-      await closeAlert(await expectAlert(page, 'Hata!', refusal.message.trim()));
-    },
-  );
+    await sendRequest(page, malformed);
+    await closeAlert(await expectAlert(page, 'Hata!', refusalText));
+  });
 
-  journey('an untouched field gets "Boş alan bırakmayın", by button or Enter', async (page) => {
+  test('an untouched field gets "Boş alan bırakmayın", by button or Enter', async ({ page }) => {
     const sent: Request[] = [];
     page.on('request', (request) => {
       if (isResetRequest(request)) sent.push(request);
@@ -86,7 +83,7 @@ journeys('Forgot password', (journey) => {
     // The keyboard's return key in the field, focused but still never edited, does the same.
     await form.userName.press('Enter');
     await closeAlert(await expectAlert(page, 'Hata!', 'Boş alan bırakmayın'));
-    assert.equal(sent.length, 0, 'a reset request was sent for an empty field');
-    await shown(form.submit, 'the forgot-password screen');
+    expect(sent, 'a reset request was sent for an empty field').toHaveLength(0);
+    await expect(form.submit, 'the forgot-password screen').toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import {
+  backButton,
   drawerEntry,
   expectAlert,
   expectFeed,
@@ -11,11 +11,11 @@ import {
   signInAsDemo,
   videoList,
 } from './app';
-import { find, gone, journeys, shown } from './browser';
-import { clip, couponScreen } from './earning';
+import { adCloseButton, clip, couponScreen } from './earning';
+import { expect, test } from './fixtures';
 import { expectFocus, focusStop, holdAdScript, tabTo } from './keyboard';
-import { callService, demoToken, unwatchedTitles } from './service';
-import { allProducts, newShopper, ordersOf, productList, totalOf } from './store';
+import { callService, present } from './service';
+import { allProducts, ordersOf, productCard, totalOf } from './store';
 
 /** The first not-yet-watched video of the first page that credits in 5 to 15 seconds. */
 async function quickVideo(token: string): Promise<{ title: string; timer: number }> {
@@ -27,8 +27,7 @@ async function quickVideo(token: string): Promise<{ title: string; timer: number
     (v): v is { title: string; timer: number } =>
       typeof v.title === 'string' && typeof v.timer === 'number' && v.timer >= 5 && v.timer <= 15,
   );
-  assert.ok(video, 'the sandbox has no video that credits in 5 to 15 seconds');
-  return video;
+  return present(video, 'the sandbox has no video that credits in 5 to 15 seconds');
 }
 
 /** Presses Tab and Shift+Tab a few times each: the focus must stay inside `scope`. */
@@ -36,10 +35,10 @@ async function expectFocusHeld(page: Page, scope: Locator, what: string) {
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
     await page.keyboard.press(key);
     const inside = await scope.evaluate((element) => element.contains(document.activeElement));
-    assert.ok(
+    expect(
       inside,
       `${key} took the focus out of ${what}: ${JSON.stringify(await focusStop(page))}`,
-    );
+    ).toBe(true);
   }
 }
 
@@ -55,19 +54,22 @@ const ADDRESS_AFTER_PROVINCE = [
   ['Telefon', '5321234567'],
 ] as const;
 
+function button(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
 async function typeInto(page: Page, label: string, text: string) {
-  await tabTo(page, find(page, { label }), `the field "${label}"`);
+  await tabTo(page, page.getByLabel(label, { exact: true }), `the field "${label}"`);
   await page.keyboard.type(text);
 }
 
-journeys('Keyboard', (journey) => {
-  journey('signs in, earns a credit and orders with the keyboard alone', async (page) => {
-    const shopper = await newShopper();
+test.describe('Keyboard', () => {
+  test('signs in, earns a credit and orders with the keyboard alone', async ({ page, shopper }) => {
     const video = await quickVideo(shopper.token);
-    const product = (await allProducts()).find(
-      (p) => p.storeOpen && p.stock > 0 && totalOf(p) <= shopper.pelk,
+    const product = present(
+      (await allProducts()).find((p) => p.storeOpen && p.stock > 0 && totalOf(p) <= shopper.pelk),
+      'the sandbox has no product a new shopper can afford',
     );
-    assert.ok(product, 'the sandbox has no product a new shopper can afford');
 
     // Sign-in: the controls come in reading order, top to bottom.
     const form = await openSignIn(page);
@@ -76,11 +78,10 @@ journeys('Keyboard', (journey) => {
     stops.push(...(await tabTo(page, form.password, 'the field "Şifre"')));
     await page.keyboard.type(shopper.password);
     stops.push(...(await tabTo(page, form.submit, 'the button "Giriş Yap"')));
-    assert.deepEqual(
+    expect(
       stops.map((stop) => stop.name),
-      ['Telefon', 'Şifre', 'Şifremi Unuttum', 'Giriş Yap'],
       'the sign-in screen is not tabbed through in reading order',
-    );
+    ).toEqual(['Telefon', 'Şifre', 'Şifremi Unuttum', 'Giriş Yap']);
     await page.keyboard.press('Enter');
     await expectFeed(page, video.title);
 
@@ -88,103 +89,103 @@ journeys('Keyboard', (journey) => {
     const tabs = feedTabs(page);
     await tabTo(page, tabs.watched, 'the tab "İzlenenler"');
     await page.keyboard.press(' ');
-    assert.equal(
-      await tabs.watched.getAttribute('aria-selected'),
-      'true',
-      'Space left "İzlenenler"',
-    );
+    await expect(tabs.watched, 'Space left "İzlenenler"').toHaveAttribute('aria-selected', 'true');
     await tabTo(page, tabs.unwatched, 'the tab "İzlenmeyenler"', { backwards: true });
     await page.keyboard.press('Enter');
-    assert.equal(await tabs.unwatched.getAttribute('aria-selected'), 'true', 'Enter left it');
+    await expect(tabs.unwatched, 'Enter left it').toHaveAttribute('aria-selected', 'true');
 
     // A video played with Space, until its credit comes; the toast is read out.
-    const card = find(videoList(page, 'unwatched'), { role: 'button', name: video.title });
+    const card = videoList(page, 'unwatched').getByRole('button', {
+      name: video.title,
+      exact: true,
+    });
     await tabTo(page, card, `the card "${video.title}"`);
     await page.keyboard.press('Enter');
-    const player = await shown(clip(page), 'the video player');
+    const player = clip(page);
+    await expect(player, 'the video player').toBeVisible();
     await tabTo(page, player, 'the video player');
     await page.keyboard.press(' ');
-    await shown(
+    await expect(
       page.getByRole('status').filter({ hasText: /ƥelk Puan Kazandınız :\)$/ }),
-      'the toast of the credit, in a live region',
-    ).catch(async (error: Error) => {
-      throw new Error(`${error.message} (the video's timer is ${video.timer} s)`);
-    });
-    await tabTo(page, find(page, { role: 'button', name: 'Geri' }), '"Geri"', { backwards: true });
+      `the toast of the credit, in a live region (the video's timer is ${video.timer} s)`,
+    ).toBeVisible();
+    await tabTo(page, backButton(page), '"Geri"', { backwards: true });
     await page.keyboard.press('Enter');
     await expectFeed(page, video.title);
 
     // The drawer, the store, the product and its confirmation.
-    await tabTo(page, find(page, { role: 'button', name: 'Menü' }), 'the button "Menü"');
+    await tabTo(page, page.getByRole('button', { name: 'Menü', exact: true }), 'the button "Menü"');
     await page.keyboard.press('Enter');
     await expectFocus(page, drawerEntry(page, 'Anasayfa'), 'the drawer entry "Anasayfa"');
     await tabTo(page, drawerEntry(page, 'Mağaza'), 'the drawer entry "Mağaza"');
     await page.keyboard.press('Enter');
-    const productCard = productList(page)
-      .getByRole('button')
-      .filter({
-        has: page.getByText(product.name, { exact: true }),
-      });
-    await tabTo(page, productCard, `the card "${product.name}"`, { limit: 120 });
+    await tabTo(page, productCard(page, product.name), `the card "${product.name}"`, {
+      limit: 120,
+    });
     await page.keyboard.press('Enter');
-    const buy = find(page, { role: 'button', name: 'Satın Al' });
+    const buy = page.getByRole('button', { name: 'Satın Al', exact: true });
     await tabTo(page, buy, 'the button "Satın Al"');
     await page.keyboard.press('Enter');
-    await tabTo(page, find(page, { role: 'button', name: 'Adres Oluştur' }), '"Adres Oluştur"');
+    await tabTo(page, button(page, 'Adres Oluştur'), '"Adres Oluştur"');
     await page.keyboard.press('Enter');
 
     // The address, its province from the chooser.
     for (const [label, text] of ADDRESS) await typeInto(page, label, text);
-    await tabTo(page, find(page, { role: 'button', name: 'İl' }), 'the province row "İl"');
+    await tabTo(page, button(page, 'İl'), 'the province row "İl"');
     await page.keyboard.press('Enter');
-    const mersin = find(page, { role: 'radio', name: 'MERSİN' });
+    const mersin = page.getByRole('radio', { name: 'MERSİN', exact: true });
     await tabTo(page, mersin, 'the province "MERSİN"', { limit: 100 });
     await page.keyboard.press(' ');
-    assert.equal(await mersin.getAttribute('aria-checked'), 'true', 'Space did not check "MERSİN"');
-    await tabTo(page, find(page, { role: 'button', name: 'Kaydet' }), '"Kaydet"', {
-      backwards: true,
-      limit: 100,
-    });
+    await expect(mersin, 'Space did not check "MERSİN"').toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, button(page, 'Kaydet'), '"Kaydet"', { backwards: true, limit: 100 });
     await page.keyboard.press('Enter');
-    await shown(find(page, { role: 'button', name: 'İl: MERSİN' }), 'the row "İl: MERSİN"');
+    await expect(button(page, 'İl: MERSİN')).toBeVisible();
     for (const [label, text] of ADDRESS_AFTER_PROVINCE) await typeInto(page, label, text);
-    await tabTo(page, find(page, { role: 'button', name: 'Kayıt Et' }), '"Kayıt Et"');
+    await tabTo(page, button(page, 'Kayıt Et'), '"Kayıt Et"');
     await page.keyboard.press('Enter');
 
     // Back on the confirmation, with the address: the order, and its alert closed by Enter.
-    await shown(find(page, { text: 'Ece Tan' }), 'the name "Ece Tan" on the confirmation');
-    await tabTo(page, find(page, { role: 'button', name: 'Siparişi Ver' }), '"Siparişi Ver"');
+    await expect(
+      page.getByText('Ece Tan', { exact: true }),
+      'the name on the confirmation',
+    ).toBeVisible();
+    await tabTo(page, button(page, 'Siparişi Ver'), '"Siparişi Ver"');
     await page.keyboard.press('Enter');
     const dialog = await expectAlert(page, 'Mirvolta', 'Zelpo Siparişin Alındı :)');
-    await expectFocus(page, find(dialog, { role: 'button', name: 'Tamam' }), '"Tamam"');
+    await expectFocus(page, dialog.getByRole('button', { name: 'Tamam', exact: true }), '"Tamam"');
     await page.keyboard.press('Enter');
-    await gone(dialog, 'the dialog');
+    await expect(dialog, 'the dialog').toBeHidden();
     // A new feed, where the video watched has left "İzlenmeyenler".
-    await shown(feedTabs(page).unwatched, 'the feed');
-    assert.equal((await ordersOf(shopper.token)).length, 1, 'the service holds no single order');
+    await expect(feedTabs(page).unwatched, 'the feed').toBeVisible();
+    expect(await ordersOf(shopper.token), 'the service holds no single order').toHaveLength(1);
   });
 
-  journey('the alert, the ad and the drawer hold the focus and give it back', async (page) => {
+  test('the alert, the ad and the drawer hold the focus and give it back', async ({
+    page,
+    demo,
+  }) => {
     // The alert, opened from "Giriş Yap" and closed with Enter.
     const form = await openSignIn(page);
     await tabTo(page, form.submit, 'the button "Giriş Yap"');
     await page.keyboard.press('Enter');
     const alert = await expectAlert(page, null, 'Telefon veya Şifre Boş geçilemez !');
-    await expectFocus(page, find(alert, { role: 'button', name: 'Tamam' }), '"Tamam"');
+    await expectFocus(page, alert.getByRole('button', { name: 'Tamam', exact: true }), '"Tamam"');
     await expectFocusHeld(page, page.getByRole('dialog'), 'the alert');
     await page.keyboard.press('Enter');
-    await gone(alert, 'the alert');
+    await expect(alert, 'the alert').toBeHidden();
     await expectFocus(page, form.submit, 'the button "Giriş Yap" after the alert');
 
     // The drawer: into it on opening, Escape out of it, back on "Menü".
-    const [title] = await unwatchedTitles(await demoToken());
-    assert.ok(title, 'the sandbox has no unwatched video for the demo user');
-    await signInAsDemo(page, title);
-    const menu = find(page, { role: 'button', name: 'Menü' });
+    await signInAsDemo(page, demo.title);
+    const menu = button(page, 'Menü');
     await tabTo(page, menu, 'the button "Menü"');
     await page.keyboard.press('Enter');
     await expectFocus(page, drawerEntry(page, 'Anasayfa'), 'the drawer entry "Anasayfa"');
-    await expectFocusHeld(page, find(page, { role: 'navigation', name: 'Menü' }), 'the drawer');
+    await expectFocusHeld(
+      page,
+      page.getByRole('navigation', { name: 'Menü', exact: true }),
+      'the drawer',
+    );
     await page.keyboard.press('Escape');
     await expectFocus(page, menu, 'the button "Menü" after the drawer');
 
@@ -193,20 +194,22 @@ journeys('Keyboard', (journey) => {
     await openDrawer(page);
     await drawerEntry(page, 'Kupon Yükle').click();
     const coupons = couponScreen(page);
-    await (await shown(coupons.field, 'the field "Kupon Kodu"')).fill('HOSGELDIN50');
+    await coupons.field.fill('HOSGELDIN50');
     await tabTo(page, coupons.submit, 'the button "Kupon Yükle"');
     await page.keyboard.press('Enter');
-    const overlay = await shown(
-      page.getByRole('dialog', { name: 'Yükleniyor' }),
-      'the busy overlay',
-    );
+    const overlay = page.getByRole('dialog', { name: 'Yükleniyor', exact: true });
+    await expect(overlay, 'the busy overlay').toBeVisible();
     await expectFocusHeld(page, overlay, 'the busy overlay');
     releaseAd();
-    const closeAd = find(page, { role: 'button', name: 'Reklamı kapat' });
+    const closeAd = adCloseButton(page);
     await expectFocus(page, closeAd, 'the ad\'s "Reklamı kapat"');
-    await expectFocusHeld(page, page.getByRole('dialog', { name: 'Reklam' }), 'the ad');
+    await expectFocusHeld(
+      page,
+      page.getByRole('dialog', { name: 'Reklam', exact: true }),
+      'the ad',
+    );
     await page.keyboard.press('Enter');
-    await gone(closeAd, 'the ad');
+    await expect(closeAd, 'the ad').toBeHidden();
     await expectFocus(page, coupons.submit, 'the button "Kupon Yükle" after the ad');
   });
 });

@@ -1,10 +1,9 @@
 // The keyboard as the journeys use it: Tab from control to control, each stop
 // checked for a visible focus ring, and what has the focus named as a screen
 // reader would name it.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { WAIT_MS } from './browser';
+import { expect } from './expect';
 
 export interface FocusStop {
   /** The element's role, or its tag when it has none. */
@@ -43,13 +42,11 @@ export async function hasFocus(locator: Locator): Promise<boolean> {
 
 /** Waits until the element has the focus (a dialog moves it in a later frame); fails otherwise. */
 export async function expectFocus(page: Page, locator: Locator, what: string) {
-  const element = await locator.elementHandle({ timeout: WAIT_MS });
   try {
-    await page.waitForFunction((target) => target === document.activeElement, element, {
-      timeout: WAIT_MS,
-    });
-  } catch {
-    throw new Error(`${what} has not the focus: ${said(await focusStop(page))} has it`);
+    await expect(locator).toBeFocused();
+  } catch (error) {
+    const holder = said(await focusStop(page));
+    throw new Error(`${what} has not the focus: ${holder} has it\n${(error as Error).message}`);
   }
 }
 
@@ -70,7 +67,9 @@ export async function tabTo(
     const stop = await focusStop(page);
     if (stop) {
       stops.push(stop);
-      assert.ok(stop.ringShown || stop.role === 'video', `${said(stop)} shows no focus ring`);
+      expect(stop.ringShown || stop.role === 'video', `${said(stop)} shows no focus ring`).toBe(
+        true,
+      );
     }
     if (await hasFocus(target)) return stops;
   }
@@ -170,15 +169,14 @@ export async function expectTabReachesAll(page: Page, scene: string) {
     });
   });
   const missed = walk.shown.filter((name) => !walk.reached.includes(name));
-  assert.deepEqual(missed, [], `on "${scene}" Tab never reaches ${missed.join(', ')}`);
+  expect(missed, `on "${scene}" Tab never reaches these`).toEqual([]);
   // The walk starts after the control last used and wraps round at the page's end.
   const start = walk.reached.indexOf(walk.shown[0] ?? '');
-  assert.deepEqual(
+  expect(
     [...walk.reached.slice(start), ...walk.reached.slice(0, start)],
-    walk.shown,
     `on "${scene}" Tab does not follow the reading order`,
-  );
-  assert.deepEqual(walk.ringless, [], `on "${scene}" these show no focus ring when focused`);
+  ).toEqual(walk.shown);
+  expect(walk.ringless, `on "${scene}" these show no focus ring when focused`).toEqual([]);
 }
 
 async function walkTabs(page: Page): Promise<TabWalk> {

@@ -1,6 +1,24 @@
 // Direct calls to the sandbox, so journeys compare the screen with what the
 // service itself says instead of copying its texts and seed data.
-import { apiUrl } from './browser';
+import { expect } from './expect';
+
+/** An address the global setup handed on: E2E_BASE_URL (the app) or E2E_API_URL (the sandbox). */
+export function setting(name: 'E2E_BASE_URL' | 'E2E_API_URL'): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys with \`npm run test:e2e\``);
+  return value;
+}
+
+/** The sandbox service's base address, ending in "/". */
+export function apiUrl(): string {
+  return setting('E2E_API_URL');
+}
+
+/** The value, once it is there (not undefined, null or empty); fails naming what is missing. */
+export function present<T>(value: T | undefined | null, what: string): T {
+  expect(value, what).toBeTruthy();
+  return value as T;
+}
 
 export const DEMO_USER = { phone: '5551234567', password: 'mirvolta123' } as const;
 

@@ -1,11 +1,10 @@
 // The store as the journeys meet it, and the sandbox's side of it: a fresh shopper
 // made through the service's own registration page and coupons, its products and
 // orders as the service lists them.
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { apiUrl, find, shown } from './browser';
-import { callService } from './service';
+import { expect } from './expect';
+import { apiUrl, callService } from './service';
 
 /**
  * An amount as the app should write it: whole, grouped in threes with ",", then
@@ -23,6 +22,8 @@ export interface Shopper {
   token: string;
   firstName: string;
   lastName: string;
+  /** The balance the welcome coupons brought. */
+  pelk: number;
 }
 
 let shoppers = 0;
@@ -36,7 +37,7 @@ const WELCOME_COUPONS = ['HOSGELDIN50', 'MIRVOLTA100', 'KIS2025'] as const;
  * welcome coupons at the service. Journeys that order use one of these, so the
  * demo user the other journeys compare with is left as seeded.
  */
-export async function newShopper(): Promise<Shopper & { pelk: number }> {
+export async function newShopper(): Promise<Shopper> {
   shoppers += 1;
   const serial = `${String(Date.now()).slice(-7)}${String(shoppers).padStart(2, '0')}`;
   const form = {
@@ -54,24 +55,24 @@ export async function newShopper(): Promise<Shopper & { pelk: number }> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
   });
-  assert.equal(registered.status, 201, `the registration page refused: ${await registered.text()}`);
+  expect(registered.status, `the registration page refused: ${await registered.text()}`).toBe(201);
 
   const login = await callService('api/user/login', {
     username: form.telefon,
     password: form.sifre,
   });
   const token = (login.data as { userToken?: unknown } | undefined)?.userToken;
-  assert.ok(typeof token === 'string', `the new account cannot sign in: ${String(login.message)}`);
+  expect(typeof token, `the new account cannot sign in: ${String(login.message)}`).toBe('string');
   for (const kuponKodu of WELCOME_COUPONS) {
     const redeemed = await callService('api/kupon/create', { api: token, kuponKodu });
-    assert.equal(redeemed.message, 'success', `the coupon ${kuponKodu} was refused`);
+    expect(redeemed.message, `the coupon ${kuponKodu} was refused`).toBe('success');
   }
-  const user = await userRecord(token);
-  assert.equal(user.adres ?? null, null, 'a new account already has an address');
+  const user = await userRecord(token as string);
+  expect(user.adres ?? null, 'a new account already has an address').toBeNull();
   return {
     phone: form.telefon,
     password: form.sifre,
-    token,
+    token: token as string,
     firstName: form.ad,
     lastName: form.soyad,
     pelk: user.pelk,
@@ -86,8 +87,8 @@ export interface ServiceUser {
 export async function userRecord(token: string): Promise<ServiceUser> {
   const reply = await callService('api/user/getTokenUserData', { api: token });
   const data = reply.data as ServiceUser | undefined;
-  assert.ok(data && typeof data.pelk === 'number', 'the service sent no user record');
-  return data;
+  expect(typeof data?.pelk, 'the service sent no user record').toBe('number');
+  return data as ServiceUser;
 }
 
 export interface ServiceProduct {
@@ -104,7 +105,7 @@ export async function allProducts(): Promise<ServiceProduct[]> {
   const products: ServiceProduct[] = [];
   for (let page = 1; ; page++) {
     const reply = await callService('api/product/getAll', { api: 'urun', page });
-    assert.ok(Array.isArray(reply.data), 'the service sent no product list');
+    expect(Array.isArray(reply.data), 'the service sent no product list').toBe(true);
     products.push(...(reply.data as ServiceProduct[]));
     if (page >= Number(reply.lastPage)) return products;
   }
@@ -124,22 +125,33 @@ export interface ServiceOrder {
 
 export async function ordersOf(token: string): Promise<ServiceOrder[]> {
   const reply = await callService('api/siparis/getAll', { api: token });
-  assert.ok(Array.isArray(reply.data), 'the service sent no order list');
+  expect(Array.isArray(reply.data), 'the service sent no order list').toBe(true);
   return reply.data as ServiceOrder[];
 }
 
 export function productList(page: Page): Locator {
-  return find(page, { testId: 'product-list' });
+  return page.getByTestId('product-list');
+}
+
+/** The store card of a product, found by its name. */
+export function productCard(page: Page, name: string): Locator {
+  return productList(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(name, { exact: true }) });
 }
 
 /** Turns the mouse wheel over the store list until the product's card is shown. */
 export async function scrollToProduct(page: Page, name: string): Promise<Locator> {
-  const list = await shown(productList(page), 'the store list');
-  const card = list.getByRole('button').filter({ has: page.getByText(name, { exact: true }) });
-  for (let turn = 0; turn < 40 && !(await card.isVisible()); turn++) {
-    await list.hover();
-    await page.mouse.wheel(0, 800);
-    await page.waitForTimeout(150);
-  }
-  return shown(card, `the product card "${name}"`);
+  const list = productList(page);
+  await expect(list, 'the store list').toBeVisible();
+  const card = productCard(page, name);
+  // The list draws its cards as they come near: the wheel turns until this one is drawn.
+  await expect(async () => {
+    if (!(await card.isVisible())) {
+      await list.hover();
+      await page.mouse.wheel(0, 800);
+    }
+    expect(await card.isVisible(), `the product card "${name}"`).toBe(true);
+  }).toPass({ intervals: [150], timeout: 30_000 });
+  return card;
 }

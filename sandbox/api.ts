@@ -1,9 +1,19 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { formatDateTime, formatTarih, isoDaysFromNow, isoNow } from './clock';
+import { DAY_MS, formatDateTime, formatTarih, isoDaysFromNow, isoNow, type Clock } from './clock';
 import type { Db } from './db';
-import { MESSAGES, Refusal, id, page, text, token, type Body, type Errors } from './fields';
-import type { Guards } from './guards';
+import {
+  MESSAGES,
+  Refusal,
+  id,
+  page,
+  text,
+  token,
+  unsafeTextProblem,
+  type Body,
+  type Errors,
+} from './fields';
+import { GUARD_MESSAGES, type Guards, type SignInAttempt } from './guards';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 import { DEFAULT_PICTURE_PATH } from './seed';
 
@@ -11,8 +21,18 @@ import { DEFAULT_PICTURE_PATH } from './seed';
 // message is "success" or a refusal in Turkish; the app reads only the body.
 
 export const PAGE_SIZE = 10;
-export const MIN_PASSWORD_LENGTH = 6;
-const SESSION_DAYS = 30;
+export const MIN_PASSWORD_LENGTH = 8;
+/** A session ends this long after sign-in, used or not… */
+export const SESSION_DAYS = 30;
+/** …and this long after its last use. */
+export const SESSION_IDLE_DAYS = 7;
+// A session's last use is written at most this often, not on every request.
+const SESSION_TOUCH_MS = 60_000;
+/** Wrong old passwords a session may give in password changes; the last one ends it. */
+export const WRONG_OLD_PASSWORDS_PER_SESSION = 5;
+/** How much sooner than a video's timer its credit may come: the app's count and the network take a little. */
+export const CREDIT_SLACK_MS = 2_000;
+export const EARLY_CREDIT = 'Videoyu izleme süresi dolmadan puan verilemez';
 const RESET_LINK_HOURS = 1;
 const LEADERBOARD_SIZE = 10;
 
@@ -25,6 +45,7 @@ export interface ApiContext {
   /** The client's network address, for the per-address limits. */
   client: string;
   guards: Guards;
+  now: Clock;
 }
 
 export interface ApiReply {
@@ -72,16 +93,41 @@ interface UserRow {
 const USER_SELECT = `SELECT u.*, pic.path AS picture_path FROM users u
   LEFT JOIN pictures pic ON pic.id = u.picture_id`;
 
-function sessionUser(ctx: ApiContext, body: Body): { user: UserRow; token: string } {
+interface SessionRow extends UserRow {
+  session_last_used_at: string;
+}
+
+/** ISO times before which a session has ended: its absolute end is stored, its idle end follows from its last use. */
+function sessionLimits(ctx: ApiContext): { now: string; idleSince: string } {
+  const now = ctx.now();
+  return {
+    now: new Date(now).toISOString(),
+    idleSince: new Date(now - SESSION_IDLE_DAYS * DAY_MS).toISOString(),
+  };
+}
+
+function sessionUser(
+  ctx: ApiContext,
+  body: Body,
+): { user: UserRow; token: string; tokenHash: string } {
   const value = token(body);
+  const tokenHash = hashToken(value);
+  const { now, idleSince } = sessionLimits(ctx);
   const user = ctx.db
     .prepare(
-      `${USER_SELECT} JOIN sessions s ON s.user_id = u.id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
+      `${USER_SELECT.replace('SELECT u.*,', 'SELECT u.*, s.last_used_at AS session_last_used_at,')}
+       JOIN sessions s ON s.user_id = u.id
+       WHERE s.token_hash = ? AND s.expires_at > ? AND s.last_used_at > ?`,
     )
-    .get(hashToken(value), isoNow()) as UserRow | undefined;
-  if (!user) throw new Refusal(401, MESSAGES.badToken);
-  return { user, token: value };
+    .get(tokenHash, now, idleSince) as SessionRow | undefined;
+  if (!user) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    throw new Refusal(401, MESSAGES.badToken);
+  }
+  if (Date.parse(user.session_last_used_at) <= Date.parse(now) - SESSION_TOUCH_MS) {
+    ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+  }
+  return { user, token: value, tokenHash };
 }
 
 interface AddressRow {
@@ -162,17 +208,26 @@ async function login(ctx: ApiContext, body: Body): Promise<ApiReply> {
   if (!user || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
 
   const sessionToken = newToken();
-  const now = isoNow();
+  const { now, idleSince } = sessionLimits(ctx);
   const signedIn = ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?')
+      .run(now, idleSince);
     // Only while the password is still the one just checked: a change or a
     // reset that landed during the check has ended every session, this one too.
     const added = ctx.db
       .prepare(
-        `INSERT INTO sessions (token_hash, user_id, created_at, expires_at)
-         SELECT ?, id, ?, ? FROM users WHERE id = ? AND password_hash = ?`,
+        `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_used_at)
+         SELECT ?, id, ?, ?, ? FROM users WHERE id = ? AND password_hash = ?`,
       )
-      .run(hashToken(sessionToken), now, isoDaysFromNow(SESSION_DAYS), user.id, user.password_hash);
+      .run(
+        hashToken(sessionToken),
+        now,
+        isoDaysFromNow(ctx.now, SESSION_DAYS),
+        now,
+        user.id,
+        user.password_hash,
+      );
     if (added.changes === 0) return undefined;
     ctx.db
       .prepare(
@@ -218,7 +273,7 @@ function forgotPassword(ctx: ApiContext, body: Body): ApiReply {
   if (!user || !ctx.guards.resetMailAllowed(user.id)) return success();
   const resetToken = newToken();
   const link = `${ctx.serviceUrl}sifreSifirla/?kod=${resetToken}`;
-  const now = isoNow();
+  const now = isoNow(ctx.now);
   ctx.db.transaction(() => {
     ctx.db
       .prepare('DELETE FROM password_resets WHERE expires_at <= ? OR used_at IS NOT NULL')
@@ -227,7 +282,7 @@ function forgotPassword(ctx: ApiContext, body: Body): ApiReply {
       .prepare(
         'INSERT INTO password_resets (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       )
-      .run(hashToken(resetToken), user.id, now, isoDaysFromNow(RESET_LINK_HOURS / 24));
+      .run(hashToken(resetToken), user.id, now, isoDaysFromNow(ctx.now, RESET_LINK_HOURS / 24));
     ctx.db
       .prepare('INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)')
       .run(
@@ -284,6 +339,18 @@ function videoRecord(ctx: ApiContext, row: VideoRow, watched: boolean): Record<s
   };
 }
 
+/** The unwatched videos a list reply is about to show: their credit counts from now. */
+function recordServings(ctx: ApiContext, userId: number, rows: readonly VideoRow[]): void {
+  const now = isoNow(ctx.now);
+  const upsert = ctx.db.prepare(
+    `INSERT INTO video_servings (user_id, video_id, served_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, video_id) DO UPDATE SET served_at = excluded.served_at`,
+  );
+  ctx.db.transaction(() => {
+    for (const row of rows) upsert.run(userId, row.id, now);
+  })();
+}
+
 // 4 and 5
 function videoList(watched: boolean): Handler {
   const filter = watched
@@ -304,6 +371,7 @@ function videoList(watched: boolean): Handler {
          ORDER BY ${order} LIMIT @limit OFFSET @offset`,
       )
       .all({ user: user.id, limit: PAGE_SIZE, offset: (pageNumber - 1) * PAGE_SIZE }) as VideoRow[];
+    if (!watched) recordServings(ctx, user.id, rows);
     return success(
       paged(
         rows.map((row) => videoRecord(ctx, row, watched)),
@@ -319,16 +387,35 @@ function createCredit(ctx: ApiContext, body: Body): ApiReply {
   const videoId = id(body, 'videoID');
   const type = text(body, 'type', 10);
   if (type !== '1') throw new Refusal(422, 'Geçersiz kredi türü');
-  const video = ctx.db.prepare('SELECT id, hook FROM videos WHERE id = ?').get(videoId) as
-    { id: number; hook: number } | undefined;
+  const video = ctx.db.prepare('SELECT id, hook, timer FROM videos WHERE id = ?').get(videoId) as
+    { id: number; hook: number; timer: number } | undefined;
   if (!video) throw new Refusal(404, 'Video bulunamadı');
   const pelk = ctx.db.transaction(() => {
+    const credited = ctx.db
+      .prepare('SELECT 1 FROM credits WHERE user_id = ? AND video_id = ?')
+      .get(user.id, video.id);
+    if (credited) throw new Refusal(409, 'Bu videodan daha önce Pelk kazandınız');
+    // A person watches one video after another: the video's time must have
+    // passed since it was last shown in the list and since the last credit.
+    const served = ctx.db
+      .prepare('SELECT served_at FROM video_servings WHERE user_id = ? AND video_id = ?')
+      .pluck()
+      .get(user.id, video.id) as string | undefined;
+    const lastCredit = ctx.db
+      .prepare('SELECT max(created_at) FROM credits WHERE user_id = ?')
+      .pluck()
+      .get(user.id) as string | null;
+    const now = ctx.now();
+    const since = Math.max(...[served, lastCredit].map((at) => (at ? Date.parse(at) : -Infinity)));
+    if (served === undefined || now - since < video.timer * 1000 - CREDIT_SLACK_MS) {
+      throw new Refusal(409, EARLY_CREDIT);
+    }
     const inserted = ctx.db
       .prepare(
         `INSERT INTO credits (user_id, video_id, type, hook, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT DO NOTHING`,
       )
-      .run(user.id, video.id, type, video.hook, isoNow());
+      .run(user.id, video.id, type, video.hook, new Date(now).toISOString());
     if (inserted.changes === 0) {
       throw new Refusal(409, 'Bu videodan daha önce Pelk kazandınız');
     }
@@ -347,7 +434,7 @@ function redeemCoupon(ctx: ApiContext, body: Body): ApiReply {
     .prepare('SELECT id, reward, expires_at FROM coupons WHERE code = ?')
     .get(code) as { id: number; reward: number; expires_at: string | null } | undefined;
   if (!coupon) throw new Refusal(404, 'Geçersiz kupon kodu');
-  if (coupon.expires_at !== null && coupon.expires_at <= isoNow()) {
+  if (coupon.expires_at !== null && coupon.expires_at <= isoNow(ctx.now)) {
     throw new Refusal(410, 'Bu kuponun süresi dolmuş');
   }
   const pelk = ctx.db.transaction(() => {
@@ -356,7 +443,7 @@ function redeemCoupon(ctx: ApiContext, body: Body): ApiReply {
         `INSERT INTO coupon_redemptions (user_id, coupon_id, credit_amount, created_at)
          VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       )
-      .run(user.id, coupon.id, coupon.reward, isoNow());
+      .run(user.id, coupon.id, coupon.reward, isoNow(ctx.now));
     if (inserted.changes === 0) throw new Refusal(409, 'Bu kuponu daha önce kullandınız');
     ctx.db.prepare('UPDATE users SET pelk = pelk + ? WHERE id = ?').run(coupon.reward, user.id);
     return ctx.db.prepare('SELECT pelk FROM users WHERE id = ?').pluck().get(user.id) as number;
@@ -556,7 +643,7 @@ function createOrder(ctx: ApiContext, body: Body): ApiReply {
         address.province_name,
         address.phone,
         address.email,
-        isoNow(),
+        isoNow(ctx.now),
       ).lastInsertRowid;
     return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   })();
@@ -579,16 +666,21 @@ const required =
   (value) =>
     value === '' ? `${label} boş bırakılamaz` : undefined;
 
+const readable =
+  (label: string, lines = false): Check =>
+  (value) =>
+    unsafeTextProblem(label, value, { lines });
+
 const ADDRESS_FIELDS: readonly { name: string; max: number; checks: Check[] }[] = [
-  { name: 'name', max: 50, checks: [required('Ad')] },
-  { name: 'lastname', max: 50, checks: [required('Soyad')] },
-  { name: 'adressLine', max: 500, checks: [required('Adres')] },
+  { name: 'name', max: 50, checks: [required('Ad'), readable('Ad')] },
+  { name: 'lastname', max: 50, checks: [required('Soyad'), readable('Soyad')] },
+  { name: 'adressLine', max: 500, checks: [required('Adres'), readable('Adres', true)] },
   {
     name: 'postcode',
     max: 10,
     checks: [(v) => (v !== '' && !/^\d{5}$/.test(v) ? 'Posta kodu 5 haneli olmalı' : undefined)],
   },
-  { name: 'ilce', max: 50, checks: [required('İlçe')] },
+  { name: 'ilce', max: 50, checks: [required('İlçe'), readable('İlçe')] },
   {
     name: 'phone',
     max: 20,
@@ -606,6 +698,7 @@ const ADDRESS_FIELDS: readonly { name: string; max: number; checks: Check[] }[] 
     checks: [
       (v) =>
         v !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? 'E-posta adresi geçersiz' : undefined,
+      readable('E-posta'),
     ],
   },
 ];
@@ -649,18 +742,20 @@ function saveAddress(ctx: ApiContext, body: Body): ApiReply {
          province_id = excluded.province_id, ilce = excluded.ilce, phone = excluded.phone,
          email = excluded.email, updated_at = excluded.updated_at`,
     )
-    .run({ ...values, user: user.id, il, now: isoNow() });
+    .run({ ...values, user: user.id, il, now: isoNow(ctx.now) });
   return success({ data: addressRecord(findAddress(ctx.db, user.id)!) });
 }
 
 /**
  * The password rules shared by the app's password change and the web forms;
  * `noun` names the password in the messages ("Yeni şifre", or "Şifre" on the
- * registration page).
+ * registration page). A password may not be the account's own phone number or
+ * user name, the first things a guesser tries.
  */
 export function newPasswordProblems(
   password: string,
   repeat: string | undefined,
+  owner: { phone: string; nick: string },
   noun = 'Yeni şifre',
 ): Errors {
   const errors: Errors = {};
@@ -669,15 +764,55 @@ export function newPasswordProblems(
     problems.push(`${noun} en az ${MIN_PASSWORD_LENGTH} karakter olmalı`);
   }
   if (password.length > 128) problems.push(`${noun} en fazla 128 karakter olabilir`);
+  if (/^\d+$/.test(password)) problems.push(`${noun} yalnızca rakamlardan oluşamaz`);
+  else if (owner.phone !== '' && normalizePhone(password) === owner.phone) {
+    problems.push(`${noun} telefon numaranızla aynı olamaz`);
+  }
+  if (owner.nick !== '' && password.toLowerCase() === owner.nick.toLowerCase()) {
+    problems.push(`${noun} kullanıcı adınızla aynı olamaz`);
+  }
   if (problems.length > 0) errors.ySifre = problems.length === 1 ? problems[0]! : problems;
   if (repeat === undefined || repeat === '') errors.ySifreT = `${noun}nizi tekrar girin`;
   else if (repeat !== password) errors.ySifreT = `${noun}ler birbiriyle aynı değil`;
   return errors;
 }
 
+const CHANGE_REFUSED = 'Şifre değiştirilemedi';
+
+/** The old password of a change counts like a sign-in of that phone from this address. */
+function beginOldPasswordCheck(ctx: ApiContext, phone: string): SignInAttempt {
+  try {
+    return ctx.guards.beginSignIn(phone, ctx.client);
+  } catch (error) {
+    if (error instanceof Refusal && error.status === 429) {
+      throw new Refusal(429, CHANGE_REFUSED, { eSifre: GUARD_MESSAGES.signInBackOff });
+    }
+    throw error;
+  }
+}
+
+/** Counts a wrong old password against the session; the last one it may give ends it. */
+function wrongOldPassword(ctx: ApiContext, tokenHash: string): Refusal {
+  const failed = ctx.db
+    .prepare(
+      `UPDATE sessions SET failed_password_checks = failed_password_checks + 1
+       WHERE token_hash = ? RETURNING failed_password_checks`,
+    )
+    .pluck()
+    .get(tokenHash) as number | undefined;
+  if (failed === undefined || failed >= WRONG_OLD_PASSWORDS_PER_SESSION) {
+    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    return new Refusal(401, CHANGE_REFUSED, {
+      eSifre:
+        'Eski şifreniz hatalı. Çok fazla yanlış deneme yapıldığı için oturumunuz kapatıldı; lütfen yeniden giriş yapın.',
+    });
+  }
+  return new Refusal(422, CHANGE_REFUSED, { eSifre: 'Eski şifreniz hatalı' });
+}
+
 // 15
 async function changePassword(ctx: ApiContext, body: Body): Promise<ApiReply> {
-  const { user } = sessionUser(ctx, body);
+  const { user, tokenHash } = sessionUser(ctx, body);
   const given = (name: string): string | undefined => {
     const value = body[name];
     return typeof value === 'string' && value !== '' ? value : undefined;
@@ -688,20 +823,24 @@ async function changePassword(ctx: ApiContext, body: Body): Promise<ApiReply> {
   if (oldPassword === undefined) errors.eSifre = 'Eski şifrenizi girin';
   if (newPassword === undefined) errors.ySifre = 'Yeni şifrenizi girin';
   else {
-    Object.assign(errors, newPasswordProblems(newPassword, given('ySifreT')));
+    Object.assign(errors, newPasswordProblems(newPassword, given('ySifreT'), user));
     if (newPassword === oldPassword) {
       const list = errors.ySifre === undefined ? [] : [errors.ySifre].flat();
       list.push('Yeni şifre eski şifreyle aynı olamaz');
       errors.ySifre = list.length === 1 ? list[0]! : list;
     }
   }
-  if (
-    Object.keys(errors).length === 0 &&
-    !(await verifyPassword(oldPassword!, user.password_hash))
-  ) {
-    errors.eSifre = 'Eski şifreniz hatalı';
+  if (Object.keys(errors).length > 0) throw new Refusal(422, CHANGE_REFUSED, errors);
+  const attempt = beginOldPasswordCheck(ctx, user.phone);
+  let right: boolean;
+  try {
+    right = await verifyPassword(oldPassword!, user.password_hash);
+  } catch (error) {
+    attempt.withdrawn();
+    throw error;
   }
-  if (Object.keys(errors).length > 0) throw new Refusal(422, 'Şifre değiştirilemedi', errors);
+  if (!right) throw wrongOldPassword(ctx, tokenHash);
+  attempt.succeeded();
   const hash = await hashPassword(newPassword!);
   ctx.db.transaction(() => {
     // Compare-and-set: a change that landed while we were hashing wins.
@@ -711,10 +850,18 @@ async function changePassword(ctx: ApiContext, body: Body): Promise<ApiReply> {
     if (changed.changes === 0) {
       throw new Refusal(409, 'Şifreniz bu sırada değiştirildi, lütfen tekrar deneyin');
     }
-    // Every session ends; the app signs in again with the new password.
-    ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+    endSessionsAndLinks(ctx.db, user.id);
   })();
   return success();
+}
+
+/**
+ * After a password change or reset: every session ends (the app signs in
+ * again with the new password) and no reset link mailed before still works.
+ */
+export function endSessionsAndLinks(db: Db, userId: number): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(userId);
 }
 
 export const ENDPOINTS: Readonly<Record<string, Handler>> = {

@@ -2,12 +2,17 @@
 // year round since 2016), the way the app's users read them.
 const TURKEY_OFFSET_MS = 3 * 60 * 60 * 1000;
 
-export function isoNow(): string {
-  return new Date().toISOString();
+/** Milliseconds since the epoch. The sandbox reads time only through one of these, so tests can set it. */
+export type Clock = () => number;
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function isoNow(clock: Clock): string {
+  return new Date(clock()).toISOString();
 }
 
-export function isoDaysFromNow(days: number): string {
-  return new Date(Date.now() + days * 24 * 60 * 60 * 1000).toISOString();
+export function isoDaysFromNow(clock: Clock, days: number): string {
+  return new Date(clock() + days * DAY_MS).toISOString();
 }
 
 function turkeyParts(iso: string): string[] {

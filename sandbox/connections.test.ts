@@ -14,6 +14,8 @@ beforeAll(async () => {
       checkIntervalMs: 50,
       keepAliveTimeoutMs: 400,
       maxConnections: 6,
+      maxConnectionsPerAddress: 3,
+      lingerMs: 200,
     },
   });
 });
@@ -27,10 +29,11 @@ interface Raw {
   answered: Promise<string>;
 }
 
-function open(): Promise<Raw> {
+/** A raw connection, from the client address `from` (a loopback address). */
+function open(from = '127.0.0.1'): Promise<Raw> {
   const { port } = new URL(sb.url);
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), '127.0.0.1');
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
     let received = '';
     let answer!: (text: string) => void;
     const answered = new Promise<string>((done) => (answer = done));
@@ -70,8 +73,13 @@ describe('slow clients are cut off', () => {
 });
 
 describe('connections at once', () => {
+  const GET = 'GET / HTTP/1.1\r\nHost: localhost\r\n\r\n';
+
   it('refuses more than its limit at once, and serves again when they are gone', async () => {
-    const held = await Promise.all(Array.from({ length: 6 }, open));
+    // Two addresses, since one may hold only three.
+    const held = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => open(i % 2 ? '127.0.0.2' : '127.0.0.3')),
+    );
     // A reply on each proves the server has taken them all.
     for (const raw of held) raw.socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n\r\n');
     await Promise.all(held.map((raw) => raw.answered));
@@ -82,6 +90,55 @@ describe('connections at once', () => {
     await Promise.all(held.map((raw) => raw.closed)); // freed by the keep-alive limit
     const res = await sb.post('api/product/getAll', { api: 'urun', page: 1 });
     expect(res.body.message).toBe('success');
+  });
+
+  it('refuses one address more than its share, and still serves another', async () => {
+    const held = await Promise.all(Array.from({ length: 3 }, () => open('127.0.0.4')));
+    for (const raw of held) raw.socket.write(GET);
+    await Promise.all(held.map((raw) => raw.answered));
+
+    const extra = await open('127.0.0.4');
+    expect(await extra.closed).toBe('');
+    const other = await open('127.0.0.5');
+    other.socket.write(GET);
+    expect(await other.answered).toMatch(/^HTTP\/1\.1 200 /);
+
+    await Promise.all(held.map((raw) => raw.closed));
+    const again = await open('127.0.0.4');
+    again.socket.write(GET);
+    expect(await again.answered).toMatch(/^HTTP\/1\.1 200 /);
+    again.socket.destroy();
+    other.socket.destroy();
+  });
+});
+
+describe('a body refused for its size', () => {
+  const big = (bytes: number) => `${HEAD}Content-Length: ${bytes}\r\n\r\n`;
+
+  it('is answered with JSON for a client that writes all of it before reading', async () => {
+    const raw = await open('127.0.0.6');
+    raw.socket.pause(); // nothing read until the whole body is out
+    raw.socket.write(big(2 * 1024 * 1024));
+    raw.socket.write('x'.repeat(2 * 1024 * 1024), () => raw.socket.resume());
+    const text = await raw.closed;
+    expect(text).toMatch(/^HTTP\/1\.1 413 /);
+    expect(JSON.parse(text.slice(text.indexOf('\r\n\r\n') + 4))).toEqual({
+      message: expect.stringContaining('KB'),
+    });
+  });
+
+  it('is answered at once, then the connection closes while the client still sends', async () => {
+    const raw = await open('127.0.0.7');
+    raw.socket.write(big(50 * 1024 * 1024));
+    const sending = setInterval(() => raw.socket.write('x'.repeat(1024)), 20);
+    try {
+      const answer = await raw.answered;
+      expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+      expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+      await raw.closed; // long before the body could have arrived
+    } finally {
+      clearInterval(sending);
+    }
   });
 });
 

@@ -4,8 +4,9 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-// Raise when the tables change: an older file is then refused with a hint to reseed.
-export const SCHEMA_VERSION = 1;
+// Raise when the tables change, with a step in MIGRATIONS from the version
+// before; a file older than the steps go is refused with a hint to reseed.
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE meta (
@@ -44,7 +45,10 @@ CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
-  expires_at TEXT NOT NULL
+  expires_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL,
+  -- Wrong old passwords given in a password change on this session.
+  failed_password_checks INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX sessions_user ON sessions (user_id);
 
@@ -79,6 +83,15 @@ CREATE TABLE credits (
   type TEXT NOT NULL,
   hook INTEGER NOT NULL,
   created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, video_id)
+);
+
+-- When an unwatched-video list last showed each video to each user: a credit
+-- needs the video's time to have passed since.
+CREATE TABLE video_servings (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  video_id INTEGER NOT NULL REFERENCES videos (id),
+  served_at TEXT NOT NULL,
   PRIMARY KEY (user_id, video_id)
 );
 
@@ -170,6 +183,38 @@ CREATE TABLE outbox (
 );
 `;
 
+// From the version before each to the next, so a developer's data survives an update.
+const MIGRATIONS: Readonly<Record<number, string>> = {
+  1: `
+ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+UPDATE sessions SET last_used_at = created_at;
+ALTER TABLE sessions ADD COLUMN failed_password_checks INTEGER NOT NULL DEFAULT 0;
+CREATE TABLE video_servings (
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  video_id INTEGER NOT NULL REFERENCES videos (id),
+  served_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, video_id)
+);
+`,
+};
+
+function migrate(db: Db, path: string, from: number): void {
+  db.transaction(() => {
+    for (let version = from; version < SCHEMA_VERSION; version++) {
+      const step = MIGRATIONS[version];
+      if (step === undefined) {
+        throw new Error(
+          `${path} was made by another version of the sandbox (schema ${version}); start with --reset`,
+        );
+      }
+      db.exec(step);
+    }
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(
+      String(SCHEMA_VERSION),
+    );
+  })();
+}
+
 function removeDatabaseFiles(path: string): void {
   for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(path + suffix, { force: true });
 }
@@ -205,11 +250,13 @@ export function openDatabase(path: string, reset: boolean): { db: Db; fresh: boo
       return { db, fresh: true };
     }
     const version = db.prepare("SELECT value FROM meta WHERE key = 'schema_version'").pluck().get();
-    if (version !== String(SCHEMA_VERSION)) {
+    const number = Number(version);
+    if (!Number.isInteger(number) || number < 1 || number > SCHEMA_VERSION) {
       throw new Error(
         `${path} was made by another version of the sandbox (schema ${String(version)}); start with --reset`,
       );
     }
+    if (number < SCHEMA_VERSION) migrate(db, path, number);
     const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").pluck().get();
     return { db, fresh: seeded === undefined };
   } catch (error) {

@@ -1,8 +1,11 @@
-import { startSandbox, type Json, type TestSandbox } from './testkit';
+import { CREDIT_SLACK_MS, EARLY_CREDIT } from './api';
+import { loopback, startSandbox, type Json, type TestSandbox } from './testkit';
 
+// The sandbox's clock is moved by hand: a video is "watched" by moving it on.
+let clock = Date.parse('2025-03-01T12:00:00Z');
 let sb: TestSandbox;
 beforeAll(async () => {
-  sb = await startSandbox();
+  sb = await startSandbox({ now: () => clock });
 });
 afterAll(() => sb.close());
 
@@ -18,13 +21,23 @@ const balance = async (api: string): Promise<number> =>
 const firstVideo = async (api: string): Promise<Json> =>
   (await sb.post('api/video/getAll', { api, page: 1 })).body.data[0];
 
+/** The first unwatched video, listed and then played for its whole timer. */
+async function watchedVideo(api: string): Promise<Json> {
+  const video = await firstVideo(api);
+  clock += video.timer * 1000;
+  return video;
+}
+
+const credit = (api: string, videoID: unknown, from?: string) =>
+  sb.post('api/credit/create', { api, videoID, type: '1' }, from);
+
 const hookOf = (videoid: number) =>
   sb.db.prepare('SELECT hook FROM videos WHERE id = ?').pluck().get(videoid) as number;
 
 describe('credit for a watched video (api/credit/create)', () => {
   it('credits the video once: points, new balance, and the video moves to the watched list', async () => {
     const api = await freshSession();
-    const video = await firstVideo(api);
+    const video = await watchedVideo(api);
     const reply = await sb.post('api/credit/create', { api, videoID: video.videoid, type: '1' });
     expect(reply.status).toBe(200);
     expect(reply.body).toEqual({
@@ -40,7 +53,7 @@ describe('credit for a watched video (api/credit/create)', () => {
 
   it('refuses the same video a second time without data, and the balance stays', async () => {
     const api = await freshSession();
-    const video = await firstVideo(api);
+    const video = await watchedVideo(api);
     await sb.post('api/credit/create', { api, videoID: video.videoid, type: '1' });
     const again = await sb.post('api/credit/create', { api, videoID: video.videoid, type: '1' });
     expect(again.status).toBe(409);
@@ -51,6 +64,8 @@ describe('credit for a watched video (api/credit/create)', () => {
   it('counts per user: another account still earns from the same video', async () => {
     const [a, b] = [await freshSession(), await freshSession()];
     const video = await firstVideo(a);
+    await firstVideo(b);
+    clock += video.timer * 1000;
     await sb.post('api/credit/create', { api: a, videoID: video.videoid, type: '1' });
     const other = await sb.post('api/credit/create', { api: b, videoID: video.videoid, type: '1' });
     expect(other.body.message).toBe('success');
@@ -59,7 +74,7 @@ describe('credit for a watched video (api/credit/create)', () => {
   it('adds to the balance the user already has', async () => {
     const account = await sb.register();
     const api = await sb.login(account.phone, account.password);
-    const video = await firstVideo(api);
+    const video = await watchedVideo(api);
     sb.db.prepare('UPDATE users SET pelk = 1000 WHERE phone = ?').run(account.phone);
     const reply = await sb.post('api/credit/create', { api, videoID: video.videoid, type: '1' });
     expect(reply.body.data.pelk).toBe(1000 + hookOf(video.videoid));
@@ -67,7 +82,7 @@ describe('credit for a watched video (api/credit/create)', () => {
 
   it('accepts the video id as text of digits, since the app echoes it unchanged', async () => {
     const api = await freshSession();
-    const video = await firstVideo(api);
+    const video = await watchedVideo(api);
     const reply = await sb.post('api/credit/create', {
       api,
       videoID: String(video.videoid),
@@ -88,6 +103,78 @@ describe('credit for a watched video (api/credit/create)', () => {
     expect(reply.status).toBe(status);
     expect(reply.body).not.toHaveProperty('data');
     expect(await balance(api)).toBe(0);
+  });
+});
+
+describe('credits cannot outrun time', () => {
+  const early = { status: 409, body: { message: EARLY_CREDIT } };
+
+  it.each([
+    ['right after the list showed it', () => 0, false],
+    [
+      'a moment before its timer less the slack',
+      (timer: number) => timer * 1000 - CREDIT_SLACK_MS - 1,
+      false,
+    ],
+    ['at its timer less the slack', (timer: number) => timer * 1000 - CREDIT_SLACK_MS, true],
+  ])('a video credited %s', async (_, played, granted) => {
+    const api = await freshSession();
+    const video = await firstVideo(api);
+    clock += played(video.timer);
+    const reply = await credit(api, video.videoid);
+    if (granted) expect(reply.body.message).toBe('success');
+    else {
+      expect(reply).toEqual(early);
+      expect(await balance(api)).toBe(0);
+    }
+  });
+
+  it('refuses a video the list never showed to the account', async () => {
+    const api = await freshSession();
+    const other = await freshSession();
+    const video = await firstVideo(other); // listed, but to someone else
+    clock += 10 * 60_000;
+    expect(await credit(api, video.videoid)).toEqual(early);
+  });
+
+  it('counts from the last time the list showed the video', async () => {
+    const api = await freshSession();
+    const video = await firstVideo(api);
+    clock += video.timer * 1000 - 1_000;
+    await firstVideo(api); // the feed opened again
+    clock += 1_000;
+    expect(await credit(api, video.videoid)).toEqual(early);
+    clock += video.timer * 1000;
+    expect((await credit(api, video.videoid)).body.message).toBe('success');
+  });
+
+  it("counts from the account's previous credit: one video's worth per video's time", async () => {
+    const api = await freshSession();
+    const [first, second] = (await sb.post('api/video/getAll', { api, page: 1 })).body.data;
+    clock += first.timer * 1000;
+    expect((await credit(api, first.videoid)).body.message).toBe('success');
+    // Listed as long ago as the first, but the first credit was just now.
+    clock += second.timer * 1000 - CREDIT_SLACK_MS - 1;
+    expect(await credit(api, second.videoid)).toEqual(early);
+    clock += 1;
+    expect((await credit(api, second.videoid)).body.message).toBe('success');
+  });
+
+  it('lets a fresh account credit one video, not every video, however long it has listed them', async () => {
+    const api = await freshSession();
+    const ids: unknown[] = [];
+    for (let page = 1; page <= 4; page++) {
+      const list = await sb.post('api/video/getAll', { api, page });
+      ids.push(...list.body.data.map((v: Json) => v.videoid));
+    }
+    expect(ids).toHaveLength(34);
+    clock += 60 * 60_000;
+    // All at once (over addresses of their own, not to meet the cap on connections per address).
+    const replies = await Promise.all(ids.map((videoID, i) => credit(api, videoID, loopback(i))));
+    const granted = replies.filter((r) => r.body.message === 'success');
+    expect(granted).toHaveLength(1);
+    expect(replies.filter((r) => r.body.message === EARLY_CREDIT)).toHaveLength(33);
+    expect(await balance(api)).toBe(granted[0]!.body.data.hook);
   });
 });
 

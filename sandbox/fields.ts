@@ -72,3 +72,39 @@ export function id(body: Body, name: string): number {
   }
   return parsed;
 }
+
+// Characters no name or address needs: C0 and C1 controls (a line break only
+// where the field has lines), the bidi embeddings, overrides and isolates
+// that make text read in another order than it is stored, and halves of
+// surrogate pairs that are no character at all.
+const CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/u;
+const LINE_BREAK = /[\n\r]/u;
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+const LONE_SURROGATE = /\p{Cs}/u;
+// What shows nothing on screen: blanks, format characters (zero-width ones
+// among them), default-ignorable fillers, the Braille blank, and combining
+// marks with nothing to sit on.
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Default_Ignorable_Code_Point}\u2800\p{M}]/gu;
+
+/**
+ * What is wrong with a typed text beyond its own rules, named by `label`
+ * ("Ad", "Adres", …), or undefined when nothing is. An empty value is left to
+ * the field's own rules.
+ */
+export function unsafeTextProblem(
+  label: string,
+  value: string,
+  options: { lines?: boolean } = {},
+): string | undefined {
+  if (LONE_SURROGATE.test(value)) return `${label} geçersiz bir karakter içeriyor`;
+  if (CONTROL.test(value) || (!options.lines && LINE_BREAK.test(value))) {
+    return options.lines
+      ? `${label} satır sonu dışında kontrol karakteri içeremez`
+      : `${label} tek satır olmalı ve kontrol karakteri içeremez`;
+  }
+  if (BIDI.test(value)) return `${label} yazı yönünü değiştiren görünmez karakter içeremez`;
+  if (value !== '' && value.replace(INVISIBLE, '') === '') {
+    return `${label} yalnızca görünmeyen karakterlerden oluşamaz`;
+  }
+  return undefined;
+}

@@ -75,11 +75,14 @@ describe('the outbox is bounded', () => {
     insert.run('eski', user, '1999-01-01T00:00:00Z', '2000-01-01T00:00:00Z', null);
     insert.run('kullanilmis', user, '2999-01-01T00:00:00Z', '2999-01-02T00:00:00Z', '2999-01-01');
     const links = () => sb.db.prepare('SELECT token_hash FROM password_resets').pluck().all();
-    const open = links().length - 2;
+    const open = sb.db
+      .prepare('SELECT count(*) FROM password_resets WHERE used_at IS NULL AND expires_at > ?')
+      .pluck()
+      .get(new Date(clock).toISOString());
     await ask(DEMO_USER.nick);
     expect(links()).not.toContain('eski');
     expect(links()).not.toContain('kullanilmis');
-    expect(links()).toHaveLength(open + 1);
+    expect(links()).toHaveLength(Number(open) + 1);
   });
 
   describe('with a small outbox', () => {
@@ -119,4 +122,44 @@ describe('the mailed link', () => {
       expect(String(body)).not.toContain(host);
     },
   );
+});
+
+describe('a reset or a change ends every open link', () => {
+  const linkFor = async (nick: string): Promise<string> => {
+    await ask(nick);
+    const body = sb.db.prepare('SELECT body FROM outbox ORDER BY id DESC LIMIT 1').pluck().get();
+    return /kod=(\S+)/.exec(String(body))?.[1] ?? '';
+  };
+  const resetWith = (kod: string, sifre: string) =>
+    sb.fetch('sifreSifirla/', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ kod, sifre, sifreTekrar: sifre }).toString(),
+    });
+
+  it('after a reset through one link, the others are refused', async () => {
+    const account = await sb.register();
+    const [first, second] = [await linkFor(account.nick), await linkFor(account.nick)];
+    expect((await sb.fetch(`sifreSifirla/?kod=${second}`)).status).toBe(200);
+    expect((await resetWith(first, 'birinci-yol1')).status).toBe(200);
+    expect((await sb.fetch(`sifreSifirla/?kod=${second}`)).status).toBe(400);
+    expect((await resetWith(second, 'ikinci-yol22')).status).toBe(400);
+    await expect(sb.login(account.phone, 'birinci-yol1')).resolves.toEqual(expect.any(String));
+  });
+
+  it('after a password change in the app, a link mailed before is refused', async () => {
+    const account = await sb.register();
+    const link = await linkFor(account.nick);
+    const api = await sb.login(account.phone, account.password);
+    const changed = await sb.post('api/user/sifreDegistir', {
+      api,
+      eSifre: account.password,
+      ySifre: 'degisti-42',
+      ySifreT: 'degisti-42',
+    });
+    expect(changed.body.message).toBe('success');
+    expect((await sb.fetch(`sifreSifirla/?kod=${link}`)).status).toBe(400);
+    expect((await resetWith(link, 'elegecen-9')).status).toBe(400);
+    await expect(sb.login(account.phone, 'degisti-42')).resolves.toEqual(expect.any(String));
+  });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -5,7 +6,7 @@ import { DEMO_USER } from './content';
 import { JSON_BODY_LIMIT, parseRange } from './http';
 import { parseArgs } from './main';
 import { DEFAULT_DB_PATH } from './server';
-import { startSandbox, type TestSandbox } from './testkit';
+import { loopback, startSandbox, type TestSandbox } from './testkit';
 
 let sb: TestSandbox;
 let token: string;
@@ -200,12 +201,17 @@ describe('parseRange', () => {
 });
 
 describe('the registration page (kayitOl/)', () => {
-  const submit = (fields: Record<string, string>) =>
-    sb.fetch('kayitOl/', {
+  // Each form from an address of its own: these are one person's first tries.
+  let tries = 0;
+  const submit = async (fields: Record<string, string>) => {
+    const res = await sb.send('kayitOl/', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields).toString(),
+      from: loopback(100 + tries++),
     });
+    return { status: res.status, text: async () => res.text };
+  };
   const valid = {
     ad: 'Yeni',
     soyad: 'Üye',
@@ -251,7 +257,7 @@ describe('the registration page (kayitOl/)', () => {
     ],
     ['a taken e-mail', { email: DEMO_USER.email.toUpperCase() }, 'Bu e-posta adresiyle'],
     ['unequal passwords', { sifreTekrar: 'gizli124' }, 'birbiriyle aynı değil'],
-    ['a short password', { sifre: 'abc', sifreTekrar: 'abc' }, 'en az 6 karakter'],
+    ['a short password', { sifre: 'abc', sifreTekrar: 'abc' }, 'en az 8 karakter'],
     ['a day that does not exist', { dogumTarihi: '1999-02-30' }, 'Geçerli bir doğum tarihi'],
     ['a landline number', { telefon: '2125550000' }, '5 ile başlayan'],
   ])('refuses %s, keeping what was typed but not the password', async (_, change, message) => {
@@ -277,6 +283,36 @@ describe('the registration page (kayitOl/)', () => {
     expect(html).not.toContain('<script>x');
     expect(html).toContain('&#60;script&#62;');
   });
+
+  const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  it.each([
+    ['the form', 'GET', 'kayitOl/', {}, undefined],
+    ['a refused form', 'POST', 'kayitOl/', form, 'ad=A&sifre=kisa'],
+    ['a cross-site form', 'POST', 'kayitOl/', { ...form, Origin: 'https://evil.example.test' }, ''],
+    ['the reset page of a bad link', 'GET', 'sifreSifirla/?kod=yok', {}, undefined],
+  ])(
+    'sends %s with a policy that allows no script, no framing and only its own style',
+    async (_, method, path, headers, body) => {
+      const res = await sb.send(path, {
+        method,
+        headers: { Host: 'localhost', ...headers },
+        body,
+        from: loopback(200),
+      });
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      const policy = String(res.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy).toContain("default-src 'none'");
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      // The page's own style is the one the policy allows.
+      const style = /<style>([\s\S]*?)<\/style>/.exec(res.text)?.[1];
+      expect(style).toEqual(expect.any(String));
+      const hash = createHash('sha256')
+        .update(style ?? '')
+        .digest('base64');
+      expect(policy).toContain(`style-src 'sha256-${hash}'`);
+    },
+  );
 
   it('leads the address without the slash to the page', async () => {
     const res = await sb.fetch('kayitOl', { redirect: 'manual' });

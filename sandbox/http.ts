@@ -164,6 +164,48 @@ export function sendJson(
   res.end(text);
 }
 
+/**
+ * A JSON answer to a request whose body is still arriving (refused for its
+ * size or type): sent at once, saying the connection closes, then the rest of
+ * the body is read and dropped for up to `lingerMs` before the connection is
+ * closed. A client that writes its whole body before it reads finds the answer
+ * waiting, not a reset; one that keeps sending is not read for ever.
+ */
+export function sendJsonLingering(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: OutgoingHttpHeaders,
+  lingerMs: number,
+): void {
+  if (req.complete) {
+    sendJson(res, status, body, headers);
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    Connection: 'close',
+  });
+  res.write(text);
+  req.resume();
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(finish, lingerMs);
+  timer.unref();
+  req.once('end', finish);
+  req.once('close', finish);
+}
+
 export function sendHtml(
   res: ServerResponse,
   status: number,

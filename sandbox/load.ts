@@ -2,24 +2,29 @@
 //
 // A bounded load test of the sandbox. It starts a fresh sandbox in a process
 // of its own, on a free port over a temporary database, registers N accounts
-// and lets them sign in, earn credits, redeem coupons, order and read their
-// lists all at once for S seconds, twin requests included (the same credit,
-// coupon or order sent twice at the same moment). A hostile client injects
-// faults meanwhile: cut uploads, slow connections, cross-site and rebound
-// requests, a password guesser, malformed and oversized bodies. Then it checks
-// every reply and the database, prints the figures, and exits 1 when a check
-// fails.
+// (each client from a loopback address of its own, 127.0.0.x, as N phones
+// would) and lets them sign in, earn credits, redeem coupons, order and read
+// their lists all at once for S seconds, twin requests included (the same
+// credit, coupon or order sent twice at the same moment). The videos' timers
+// are shortened to a few seconds in the database, so that the credits, which
+// wait for them, come within the run. A hostile client injects faults
+// meanwhile: cut uploads, slow connections, a crowd of connections from one
+// address, cross-site and rebound requests, password guessers at one address
+// and spread over many, a registration flood, malformed and oversized bodies.
+// Then it checks every reply and the database, prints the figures, and exits 1
+// when a check fails.
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
+import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { CREDIT_SLACK_MS, EARLY_CREDIT } from './api';
 import { COUPONS } from './content';
-import { DEFAULT_LIMITS } from './guards';
+import { DEFAULT_LIMITS, GUARD_MESSAGES } from './guards';
 import { DEFAULT_CONNECTION_LIMITS } from './server';
 
 const USAGE = 'usage: npm run load:sandbox -- [--clients 1-100] [--seconds 5-40] [--seed N]';
@@ -28,6 +33,27 @@ const READY_LINE = /^Sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/)$/;
 const SLOW_CONNECTIONS = 30;
 // Stock the two cheapest products down to this, so that clients race for the last units.
 const SCARCE_STOCK = 12;
+// The videos' timers in this run, by video id: a few seconds, so that credits come within it.
+const shortTimer = (videoId: number) => 3 + (videoId % 4);
+// More connections than one address may hold.
+const CROWD = DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress + 8;
+
+/** Where each simulated machine connects from; Linux routes all of 127/8 to the sandbox. */
+const ADDRESSES = {
+  client: (n: number) => `127.0.0.${10 + n}`,
+  /** The account the spread guesser aims at, signing in from home. */
+  owner: '127.0.1.10',
+  hostile: '127.0.1.1',
+  slow: '127.0.1.2',
+  crowd: '127.0.1.3',
+  flood: '127.0.1.4',
+  spread: (k: number) => `127.0.${2 + Math.floor(k / 250)}.${1 + (k % 250)}`,
+} as const;
+
+/** Kept-alive connections from one address: one simulated machine. */
+function machine(address: string): Agent {
+  return new Agent({ keepAlive: true, localAddress: address });
+}
 
 interface Options {
   clients: number;
@@ -178,43 +204,27 @@ function pad(cells: (string | number)[]): string {
   return cells.map((c, i) => (i === 0 ? String(c).padEnd(12) : String(c).padStart(11))).join('');
 }
 
-async function post(url: string, path: string, body: Json): Promise<Outcome> {
-  const started = performance.now();
-  try {
-    const res = await fetch(url + path, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(15_000),
-    });
-    const text = await res.text();
-    const ms = performance.now() - started;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
-        return { status: res.status, body: parsed as Json, ms };
-      }
-    } catch {
-      // told below
-    }
-    return { status: res.status, body: undefined, ms, error: `not a JSON object: ${text}` };
-  } catch (error) {
-    const cause = (error as { cause?: { code?: string } }).cause?.code;
-    return {
-      status: 0,
-      body: undefined,
-      ms: performance.now() - started,
-      error: `no reply: ${cause ?? (error as Error).message}`,
-    };
+/** POSTs JSON as the app does, over the connections of `agent` (one machine). */
+async function post(url: string, path: string, body: Json, agent?: Agent): Promise<Outcome> {
+  const o = await raw(url, path, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+    agent,
+  });
+  if (o.error !== undefined) return { ...o, error: `no reply: ${o.error}` };
+  if (typeof o.body !== 'object' || o.body === null || Array.isArray(o.body)) {
+    return { ...o, body: undefined, error: `not a JSON object: ${o.text.slice(0, 200)}` };
   }
+  return o;
 }
 
 /** A request with headers of our choosing, Host included, which fetch will not send. */
 function raw(
   url: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string },
-): Promise<Outcome> {
+  init: { method?: string; headers?: Record<string, string>; body?: string; agent?: Agent },
+): Promise<Outcome & { text: string; headers: Record<string, unknown> }> {
   const started = performance.now();
   return new Promise((resolve) => {
     // The path goes out as written, dots and all.
@@ -225,7 +235,10 @@ function raw(
       path: `/${path}`,
       method: init.method ?? 'GET',
       headers: init.headers,
+      agent: init.agent ?? false,
+      timeout: 15_000,
     });
+    req.on('timeout', () => req.destroy(new Error('no reply in 15 s')));
     req.on('response', (res) => {
       let text = '';
       res.setEncoding('utf8');
@@ -237,7 +250,13 @@ function raw(
         } catch {
           body = undefined;
         }
-        resolve({ status: res.statusCode ?? 0, body, ms: performance.now() - started });
+        resolve({
+          status: res.statusCode ?? 0,
+          body,
+          ms: performance.now() - started,
+          text,
+          headers: res.headers,
+        });
       });
     });
     req.on('error', (error) =>
@@ -245,7 +264,9 @@ function raw(
         status: 0,
         body: undefined,
         ms: performance.now() - started,
-        error: error.message,
+        error: (error as NodeJS.ErrnoException).code ?? error.message,
+        text: '',
+        headers: {},
       }),
     );
     req.end(init.body);
@@ -262,6 +283,8 @@ const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isS
 interface Video {
   videoid: number;
   hook: number;
+  /** Seconds, as shortened for this run. */
+  timer: number;
 }
 
 interface Product {
@@ -270,10 +293,27 @@ interface Product {
   storeOpen: boolean;
 }
 
+/** A request as the client saw it go out and its reply come back (performance.now()). */
+interface Span {
+  sent: number;
+  came: number;
+}
+
 interface Client {
   n: number;
   phone: string;
   token: string;
+  /** This client's machine: its connections come from an address of its own. */
+  agent: Agent;
+  /** When the unwatched list last showed each video to this account. */
+  served: Map<number, Span>;
+  /** The account's last credit granted. */
+  lastCredit: Span | undefined;
+  /**
+   * The video being "watched": the unwatched list is not read again meanwhile,
+   * since that starts its time anew.
+   */
+  watching: Video | undefined;
   /** Successful replies per video, coupon code and order id, as the client saw them. */
   credits: Map<number, number>;
   coupons: Map<string, number>;
@@ -294,6 +334,17 @@ interface World {
   lowestPelk: number;
   /** Twin requests by how many of the two went through: none, one, both. */
   twins: Record<'credit' | 'coupon' | 'order', [number, number, number]>;
+  /**
+   * Credits by when they were asked: `due` once the video's time had surely
+   * passed since its listing and the last credit; `early` right after the
+   * list showed it (`certain` when even the whole round trip took less than
+   * the time due); `unlisted` for a video never shown to the account.
+   */
+  pace: {
+    due: { sent: number; granted: number; early: number };
+    early: { sent: number; certain: number; refused: number };
+    unlisted: { sent: number; granted: number };
+  };
 }
 
 const MESSAGES = {
@@ -318,28 +369,90 @@ function seePelk(world: World, value: unknown): boolean {
   return value >= 0;
 }
 
-async function credit(world: World, client: Client, video: Video): Promise<Verdict> {
-  const o = await post(world.url, 'api/credit/create', {
-    api: client.token,
-    videoID: video.videoid,
-    type: '1',
-  });
+/** Whether the video's time has surely passed, as the sandbox counts it, for a credit sent now. */
+function isDue(client: Client, video: Video, now: number): boolean {
+  const listed = client.served.get(video.videoid);
+  const wait = video.timer * 1000;
+  // The sandbox noted each time before its reply came: counting from the reply undercounts.
+  return (
+    listed !== undefined &&
+    now - listed.came >= wait &&
+    (client.lastCredit === undefined || now - client.lastCredit.came >= wait)
+  );
+}
+
+/**
+ * A credit, asked `when`: due, early (with the listing that showed the video
+ * just before), or at random. Each kind has its own expected answers.
+ */
+async function credit(
+  world: World,
+  client: Client,
+  video: Video,
+  when: 'due' | { early: Span } | 'any',
+): Promise<Verdict> {
+  const listed = client.served.has(video.videoid);
+  const sent = performance.now();
+  const o = await post(
+    world.url,
+    'api/credit/create',
+    { api: client.token, videoID: video.videoid, type: '1' },
+    client.agent,
+  );
+  const came = performance.now();
   const data = o.body?.data as Json | undefined;
+  const { pace } = world;
+  if (when === 'due') pace.due.sent += 1;
+  if (!listed) pace.unlisted.sent += 1;
+  // Even the whole round trip from the listing was shorter than the time due.
+  const certainlyEarly =
+    typeof when === 'object' && came - when.early.sent < video.timer * 1000 - CREDIT_SLACK_MS;
+  if (typeof when === 'object') {
+    pace.early.sent += 1;
+    if (certainlyEarly) pace.early.certain += 1;
+  }
   if (success(o) && data?.hook === video.hook && seePelk(world, data?.pelk)) {
     client.credits.set(video.videoid, (client.credits.get(video.videoid) ?? 0) + 1);
     client.ledger += video.hook;
-    return world.figures.add('credit', o, 'ok');
+    client.lastCredit = { sent, came };
+    if (when === 'due') pace.due.granted += 1;
+    if (!listed) pace.unlisted.granted += 1;
+    return world.figures.add('credit', o, listed && !certainlyEarly ? 'ok' : 'unexpected');
   } else if (refusedWith(o, 409, MESSAGES.creditTwice)) {
     client.refusedTwice.credits.add(video.videoid);
     return world.figures.add('credit', o, 'refused');
+  } else if (refusedWith(o, 409, EARLY_CREDIT)) {
+    if (certainlyEarly) pace.early.refused += 1;
+    if (when === 'due') pace.due.early += 1;
+    return world.figures.add('credit', o, when === 'due' ? 'unexpected' : 'refused');
   }
   return world.figures.add('credit', o, 'unexpected');
+}
+
+/** Page `page` of the unwatched list, noting what it showed; the span of the request. */
+async function listUnwatched(world: World, client: Client, page: number): Promise<Video[]> {
+  const sent = performance.now();
+  const o = await post(world.url, 'api/video/getAll', { api: client.token, page }, client.agent);
+  const came = performance.now();
+  const data = o.body?.data;
+  world.figures.add('read', o, success(o) && Array.isArray(data) ? 'ok' : 'unexpected');
+  if (!Array.isArray(data)) return [];
+  const shown = data
+    .map((v: Json) => world.videos.find((w) => w.videoid === Number(v.videoid)))
+    .filter((v): v is Video => v !== undefined);
+  for (const video of shown) client.served.set(video.videoid, { sent, came });
+  return shown;
 }
 
 async function redeem(world: World, client: Client, code: string): Promise<Verdict> {
   // Typed as people type: in other letters, with blanks around.
   const typed = client.n % 2 ? ` ${code.toLowerCase()} ` : code;
-  const o = await post(world.url, 'api/kupon/create', { api: client.token, kuponKodu: typed });
+  const o = await post(
+    world.url,
+    'api/kupon/create',
+    { api: client.token, kuponKodu: typed },
+    client.agent,
+  );
   const data = o.body?.data as Json | undefined;
   if (success(o) && isCount(o.body?.rewardPelk) && seePelk(world, data?.pelk)) {
     client.coupons.set(code, (client.coupons.get(code) ?? 0) + 1);
@@ -358,7 +471,12 @@ async function redeem(world: World, client: Client, code: string): Promise<Verdi
 }
 
 async function order(world: World, client: Client, product: Product): Promise<Verdict> {
-  const o = await post(world.url, 'api/siparis/create', { api: client.token, urunID: product.id });
+  const o = await post(
+    world.url,
+    'api/siparis/create',
+    { api: client.token, urunID: product.id },
+    client.agent,
+  );
   const data = o.body?.data as Json | undefined;
   if (success(o) && isCount(data?.id) && data?.totalPrice === product.total) {
     client.orders.push(data.id as number);
@@ -377,7 +495,12 @@ async function order(world: World, client: Client, product: Product): Promise<Ve
 }
 
 async function signIn(world: World, client: Client): Promise<boolean> {
-  const o = await post(world.url, 'api/user/login', { username: client.phone, password: PASSWORD });
+  const o = await post(
+    world.url,
+    'api/user/login',
+    { username: client.phone, password: PASSWORD },
+    client.agent,
+  );
   const data = o.body?.data as Json | undefined;
   if (success(o) && typeof data?.userToken === 'string' && seePelk(world, data.pelk)) {
     client.token = data.userToken;
@@ -390,7 +513,6 @@ async function signIn(world: World, client: Client): Promise<boolean> {
 
 const READS: [string, (c: Client, page: number) => Json, (data: unknown) => boolean][] = [
   ['api/user/getTokenUserData', (c) => ({ api: c.token }), (d) => isCount((d as Json)?.pelk)],
-  ['api/video/getAll', (c, page) => ({ api: c.token, page }), Array.isArray],
   ['api/video/getAllIzlenmis', (c, page) => ({ api: c.token, page }), Array.isArray],
   ['api/kupon/getAll', (c) => ({ api: c.token }), Array.isArray],
   ['api/siparis/getAll', (c) => ({ api: c.token }), Array.isArray],
@@ -401,7 +523,7 @@ const READS: [string, (c: Client, page: number) => Json, (data: unknown) => bool
 
 async function read(world: World, client: Client, which: number, page: number): Promise<void> {
   const [path, body, shaped] = READS[which % READS.length]!;
-  const o = await post(world.url, path, body(client, page));
+  const o = await post(world.url, path, body(client, page), client.agent);
   const data = o.body?.data;
   const pelkOk = path !== 'api/user/getTokenUserData' || seePelk(world, (data as Json)?.pelk);
   world.figures.add('read', o, success(o) && shaped(data) && pelkOk ? 'ok' : 'unexpected');
@@ -421,9 +543,29 @@ async function runClient(world: World, client: Client, until: number, next: () =
   while (Date.now() < until) {
     const roll = next();
     if (roll < 0.03) await signIn(world, client);
-    else if (roll < 0.35) {
+    else if (roll < 0.25) {
+      // A viewer: opens the list and starts a video (asking for its credit at once, as a
+      // cheat would: too early), then does other things and asks again once it is due.
+      const now = performance.now();
+      if (client.watching === undefined) {
+        const sent = performance.now();
+        const shown = (await listUnwatched(world, client, 1 + Math.floor(next() * 4))).filter(
+          (v) => !client.credits.has(v.videoid),
+        );
+        if (shown.length > 0) {
+          const video = pick(shown);
+          client.watching = video;
+          const early = { sent, came: performance.now() };
+          await send('credit', () => credit(world, client, video, { early }));
+        }
+      } else if (isDue(client, client.watching, now)) {
+        const video = client.watching;
+        client.watching = undefined;
+        await send('credit', () => credit(world, client, video, 'due'));
+      } else await read(world, client, Math.floor(next() * 1000), 1 + Math.floor(next() * 4));
+    } else if (roll < 0.35) {
       const video = pick(world.videos);
-      await send('credit', () => credit(world, client, video));
+      await send('credit', () => credit(world, client, video, 'any'));
     } else if (roll < 0.5) {
       const code = pick(CODES);
       await send('coupon', () => redeem(world, client, code));
@@ -439,6 +581,9 @@ async function runClient(world: World, client: Client, until: number, next: () =
 interface Faults {
   injected: Map<string, { sent: number; asExpected: number }>;
   slow: { cutAfterMs: number[]; answers: string[] };
+  crowd: { answered: number; shut: number };
+  /** Sessions that a guesser's reply carried. */
+  sessionsGuessed: number;
 }
 
 function fault(faults: Faults, kind: string, asExpected: boolean): void {
@@ -460,7 +605,10 @@ function slowConnection(
   const { port } = new URL(url);
   const started = Date.now();
   return new Promise((resolve) => {
-    const socket = connect(Number(port), '127.0.0.1', () => socket.write(sent));
+    const socket = connect(
+      { port: Number(port), host: '127.0.0.1', localAddress: ADDRESSES.slow },
+      () => socket.write(sent),
+    );
     let answer = '';
     let serverCut = true;
     const giveUp = setTimeout(() => {
@@ -484,14 +632,17 @@ function slowConnection(
 function cutUpload(url: string, how: 'end' | 'destroy'): Promise<string> {
   const { port } = new URL(url);
   return new Promise((resolve) => {
-    const socket = connect(Number(port), '127.0.0.1', () => {
-      socket.write(
-        'POST /api/kupon/create HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
-          'Content-Type: application/json\r\nContent-Length: 4000\r\n\r\n{"api": "',
-      );
-      if (how === 'end') socket.end();
-      else setImmediate(() => socket.destroy());
-    });
+    const socket = connect(
+      { port: Number(port), host: '127.0.0.1', localAddress: ADDRESSES.hostile },
+      () => {
+        socket.write(
+          'POST /api/kupon/create HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/json\r\nContent-Length: 4000\r\n\r\n{"api": "',
+        );
+        if (how === 'end') socket.end();
+        else setImmediate(() => socket.destroy());
+      },
+    );
     let answer = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (answer += chunk));
@@ -500,8 +651,49 @@ function cutUpload(url: string, how: 'end' | 'destroy'): Promise<string> {
   });
 }
 
-async function runHostile(url: string, target: string, until: number, faults: Faults) {
+/**
+ * Opens `count` connections at once from one address, a request on each:
+ * how many were answered, and how many closed without a word.
+ */
+async function crowd(url: string, count: number): Promise<{ answered: number; shut: number }> {
+  const { port } = new URL(url);
+  const sockets = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<{ socket: ReturnType<typeof connect>; answered: boolean }>((resolve) => {
+          const socket = connect(
+            { port: Number(port), host: '127.0.0.1', localAddress: ADDRESSES.crowd },
+            () => socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+          );
+          socket.once('data', () => resolve({ socket, answered: true }));
+          socket.on('error', () => {});
+          socket.once('close', () => resolve({ socket, answered: false }));
+        }),
+    ),
+  );
+  for (const { socket } of sockets) socket.destroy();
+  const answered = sockets.filter((s) => s.answered).length;
+  return { answered, shut: count - answered };
+}
+
+interface Targets {
+  /** Guessed at from one address; its owner signs in from another. */
+  guessed: string;
+  /** Guessed at from a new address each time; its owner has signed in from home. */
+  spread: string;
+}
+
+async function runHostile(url: string, targets: Targets, until: number, faults: Faults) {
   const head = 'POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\n';
+  const hostile = machine(ADDRESSES.hostile);
+  const crowded = await crowd(url, CROWD);
+  fault(
+    faults,
+    `${CROWD} connections at once from one address`,
+    crowded.answered === DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress,
+  );
+  faults.crowd = crowded;
   const slow = Array.from({ length: SLOW_CONNECTIONS }, (_, i) =>
     slowConnection(
       url,
@@ -511,6 +703,7 @@ async function runHostile(url: string, target: string, until: number, faults: Fa
   );
   let i = 0;
   let guesses = 0;
+  let flood = 0;
   const tries: (() => Promise<[string, boolean]>)[] = [
     async () => ['upload cut (client hangs up)', !/ 5\d\d /.test(await cutUpload(url, 'end'))],
     async () => ['upload cut (client vanishes)', (await cutUpload(url, 'destroy')) === ''],
@@ -555,27 +748,96 @@ async function runHostile(url: string, target: string, until: number, faults: Fa
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ api: 'x', kuponKodu: 'x'.repeat(100 * 1024) }),
       });
-      return ['oversized body', o.status === 413];
+      // The answer, and the word that the connection closes: no more of the body is wanted.
+      return ['oversized body', o.status === 413 && o.headers.connection === 'close'];
     },
     async () => {
       // The run is shorter than the back-off's window: after the first few, every guess waits.
-      const o = await post(url, 'api/user/login', { username: target, password: `tahmin-${i}` });
-      const held = guesses++ >= DEFAULT_LIMITS.signInPerPhone;
+      const o = await post(
+        url,
+        'api/user/login',
+        { username: targets.guessed, password: `tahmin-${i}` },
+        hostile,
+      );
+      const held = guesses++ >= DEFAULT_LIMITS.signInPerPhoneAndAddress;
       return ['password guess', o.status === (held ? 429 : 401)];
+    },
+    async () => {
+      // One address registering account after account.
+      const k = flood++;
+      const id = String(k).padStart(4, '0');
+      const o = await raw(url, 'kayitOl/', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          ad: 'Sel',
+          soyad: `Hesap ${id}`,
+          kullaniciAdi: `sel_${id}`,
+          email: `sel${id}@example.test`,
+          telefon: `548000${id}`,
+          dogumTarihi: '1990-01-01',
+          sifre: 'sel-hesap-1',
+          sifreTekrar: 'sel-hesap-1',
+        }).toString(),
+        agent: machine(ADDRESSES.flood),
+      });
+      const held = k >= DEFAULT_LIMITS.registrationsPerAddress;
+      return [
+        'registration flood from one address',
+        held
+          ? o.status === 429 && o.text.includes(GUARD_MESSAGES.registrationBackOff)
+          : o.status === 201,
+      ];
     },
     async () => {
       const o = await raw(url, 'image/../../../etc/passwd', {});
       return ['path traversal', o.status === 404 || o.status === 400];
     },
   ];
+  // Guessing spread over many addresses, one every 100 ms beside the rest: each
+  // from an address of its own, held back all the same by the number's limit.
+  const spreading = (async () => {
+    for (let k = 0; Date.now() < until; k++) {
+      const o = await raw(url, 'api/user/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: targets.spread, password: `tahmin-${k}` }),
+        agent: new Agent({ localAddress: ADDRESSES.spread(k) }),
+      });
+      const held = k >= DEFAULT_LIMITS.signInPerPhone;
+      fault(faults, 'password guess, a new address each', o.status === (held ? 429 : 401));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
   while (Date.now() < until) {
     const [kind, asExpected] = await tries[i++ % tries.length]!();
     fault(faults, kind, asExpected);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-  // After all those guesses, the right password: held back as well.
-  const right = await post(url, 'api/user/login', { username: target, password: PASSWORD });
+  await spreading;
+  // After all those guesses, the right password from the guesser's address: held back as well…
+  const right = await post(
+    url,
+    'api/user/login',
+    { username: targets.guessed, password: PASSWORD },
+    hostile,
+  );
   fault(faults, 'right password after the guesses', right.status === 429);
+  faults.sessionsGuessed +=
+    typeof (right.body?.data as Json | undefined)?.userToken === 'string' ? 1 : 0;
+  // …while each owner still signs in: the first from anywhere else, the second from home.
+  for (const [what, phone, from] of [
+    ['owner elsewhere, during the guesses', targets.guessed, ADDRESSES.client(200)],
+    ['owner at home, during the spread guesses', targets.spread, ADDRESSES.owner],
+  ] as const) {
+    const o = await post(
+      url,
+      'api/user/login',
+      { username: phone, password: PASSWORD },
+      machine(from),
+    );
+    fault(faults, what, success(o));
+  }
   for (const { ms, answer } of await Promise.all(slow)) {
     faults.slow.cutAfterMs.push(ms);
     faults.slow.answers.push(answer);
@@ -584,11 +846,12 @@ async function runHostile(url: string, target: string, until: number, faults: Fa
 
 // --- setup and checks ----------------------------------------------------------
 
-async function register(url: string, n: number): Promise<string> {
+async function register(url: string, n: number, agent: Agent): Promise<string> {
   const id = String(n).padStart(3, '0');
   const phone = `5490000${id}`;
-  const res = await fetch(`${url}kayitOl/`, {
+  const res = await raw(url, 'kayitOl/', {
     method: 'POST',
+    agent,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({
       ad: 'Yük',
@@ -749,6 +1012,50 @@ function ledgerChecks(
   return checks;
 }
 
+/** Credits keep to the videos' timers: in the database, and in the answers to early and due ones. */
+function paceChecks(db: Database.Database, world: World): Check[] {
+  const rows = db
+    .prepare(
+      `SELECT c.user_id, c.created_at, v.timer FROM credits c JOIN videos v ON v.id = c.video_id
+       JOIN users u ON u.id = c.user_id WHERE u.phone LIKE '5490000%' ORDER BY c.user_id, c.created_at`,
+    )
+    .all() as { user_id: number; created_at: string; timer: number }[];
+  let gaps = 0;
+  let tooClose = 0;
+  let closest = Infinity;
+  const perUser = new Map<number, number>();
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i]!;
+    perUser.set(row.user_id, (perUser.get(row.user_id) ?? 0) + 1);
+    const before = rows[i - 1];
+    if (before?.user_id !== row.user_id) continue;
+    gaps += 1;
+    const gap = Date.parse(row.created_at) - Date.parse(before.created_at);
+    const due = row.timer * 1000 - CREDIT_SLACK_MS;
+    closest = Math.min(closest, gap - due);
+    if (gap < due) tooClose += 1;
+  }
+  const most = Math.max(0, ...perUser.values());
+  const { due, early, unlisted } = world.pace;
+  return [
+    {
+      name: 'no account earned faster than the timers allow',
+      passed: tooClose === 0,
+      detail: `${rows.length} credits; ${gaps} followed another of the same account, ${tooClose} sooner than the later video's timer less ${CREDIT_SLACK_MS / 1000} s (the closest ${Number.isFinite(closest) ? (closest / 1000).toFixed(2) : '–'} s past it); the most any account earned: ${most}`,
+    },
+    {
+      name: 'an early credit is refused, a due one granted',
+      passed:
+        early.refused === early.certain &&
+        early.certain > 0 &&
+        due.early === 0 &&
+        due.granted > 0 &&
+        unlisted.granted === 0,
+      detail: `${early.refused} of ${early.certain} credits asked right after the list (of ${early.sent}) refused with "${EARLY_CREDIT}"; ${due.sent} asked once due (twins among them): ${due.granted} granted, ${due.early} refused as early; ${unlisted.granted} of ${unlisted.sent} for videos never listed granted`,
+    },
+  ];
+}
+
 async function main(): Promise<number> {
   const options = parseArgs(process.argv.slice(2));
   const dir = mkdtempSync(join(tmpdir(), 'mirvolta-load-'));
@@ -759,10 +1066,21 @@ async function main(): Promise<number> {
     console.log(
       `Sandbox load test: ${options.clients} clients for ${options.seconds} s against ${url} (seed ${options.seed})`,
     );
-    const phones = await Promise.all(
-      Array.from({ length: options.clients + 1 }, (_, n) => register(url, n + 1)),
+    const agents = Array.from({ length: options.clients }, (_, n) => machine(ADDRESSES.client(n)));
+    const phones = await Promise.all(agents.map((agent, n) => register(url, n + 1, agent)));
+    // The accounts the hostile client guesses at, each owner from a machine of its own.
+    const owner = machine(ADDRESSES.owner);
+    const targets: Targets = {
+      guessed: await register(url, options.clients + 1, owner),
+      spread: await register(url, options.clients + 2, owner),
+    };
+    const home = await post(
+      url,
+      'api/user/login',
+      { username: targets.spread, password: PASSWORD },
+      owner,
     );
-    const target = phones.pop()!; // the account the hostile client guesses at
+    if (!success(home)) throw new Error(`the spread target cannot sign in: ${home.error ?? ''}`);
 
     const fixtures = new Database(sandbox.dbPath);
     const cheapest = fixtures
@@ -774,6 +1092,13 @@ async function main(): Promise<number> {
       .all() as number[];
     for (const id of cheapest)
       fixtures.prepare('UPDATE products SET stock = ? WHERE id = ?').run(SCARCE_STOCK, id);
+    const videos = fixtures.prepare('SELECT id, hook FROM videos').all() as {
+      id: number;
+      hook: number;
+    }[];
+    for (const v of videos) {
+      fixtures.prepare('UPDATE videos SET timer = ? WHERE id = ?').run(shortTimer(v.id), v.id);
+    }
     fixtures.close();
 
     const figures = new Figures();
@@ -785,11 +1110,21 @@ async function main(): Promise<number> {
       soldOut: new Set(),
       lowestPelk: Infinity,
       twins: { credit: [0, 0, 0], coupon: [0, 0, 0], order: [0, 0, 0] },
+      pace: {
+        due: { sent: 0, granted: 0, early: 0 },
+        early: { sent: 0, certain: 0, refused: 0 },
+        unlisted: { sent: 0, granted: 0 },
+      },
     };
+    world.videos = videos.map((v) => ({ videoid: v.id, hook: v.hook, timer: shortTimer(v.id) }));
     const clients: Client[] = phones.map((phone, n) => ({
       n,
       phone,
       token: '',
+      agent: agents[n]!,
+      served: new Map(),
+      lastCredit: undefined,
+      watching: undefined,
       credits: new Map(),
       coupons: new Map(),
       orders: [],
@@ -800,26 +1135,25 @@ async function main(): Promise<number> {
     if (signedIn.includes(false))
       throw new Error(`sign-in failed: ${figures.surprises.join('; ')}`);
     for (const c of clients) {
-      const o = await post(url, 'api/user/gonderimAdresiKaydet', {
-        api: c.token,
-        name: 'Yük',
-        lastname: `Testi ${c.n}`,
-        adressLine: 'Deneme Sokak No 1',
-        postcode: '06100',
-        ilce: 'Çankaya',
-        il: 6,
-        phone: c.phone,
-        email: `yuk${c.n}@example.test`,
-      });
+      const o = await post(
+        url,
+        'api/user/gonderimAdresiKaydet',
+        {
+          api: c.token,
+          name: 'Yük',
+          lastname: `Testi ${c.n}`,
+          adressLine: 'Deneme Sokak No 1',
+          postcode: '06100',
+          ilce: 'Çankaya',
+          il: 6,
+          phone: c.phone,
+          email: `yuk${c.n}@example.test`,
+        },
+        c.agent,
+      );
       if (!success(o))
         throw new Error(`address of client ${c.n} refused: ${JSON.stringify(o.body)}`);
     }
-    world.videos = (await allPages(url, 'api/video/getAll', { api: clients[0]!.token })).map(
-      (v) => ({
-        videoid: Number(v.videoid),
-        hook: 0,
-      }),
-    );
     const products = await allPages(url, 'api/product/getAll', { api: 'urun' });
     // Cheap products, the ones out of stock and a closed store's: the refusals are checked too.
     world.products = products
@@ -831,20 +1165,18 @@ async function main(): Promise<number> {
       }))
       .filter((p) => p.total <= 300 || p.stock === 0 || !p.storeOpen);
     const stock = new Map(products.map((p) => [Number(p.id), Number(p.stock)]));
-    const hooks = new Database(sandbox.dbPath, { readonly: true });
-    for (const v of world.videos)
-      v.hook = hooks
-        .prepare('SELECT hook FROM videos WHERE id = ?')
-        .pluck()
-        .get(v.videoid) as number;
-    hooks.close();
 
-    const faults: Faults = { injected: new Map(), slow: { cutAfterMs: [], answers: [] } };
+    const faults: Faults = {
+      injected: new Map(),
+      slow: { cutAfterMs: [], answers: [] },
+      crowd: { answered: 0, shut: 0 },
+      sessionsGuessed: 0,
+    };
     const trafficStart = Date.now();
     const until = trafficStart + options.seconds * 1000;
     await Promise.all([
       ...clients.map((c) => runClient(world, c, until, random(options.seed + c.n))),
-      runHostile(url, target, until, faults),
+      runHostile(url, targets, until, faults),
     ]);
     const trafficSeconds = (Date.now() - trafficStart) / 1000;
     const after = await post(url, 'api/product/getAll', { api: 'urun', page: 1 });
@@ -885,20 +1217,31 @@ async function main(): Promise<number> {
         faults.slow.answers.every((a) => / 408 /.test(a)),
       detail: `${cut.length} held; ${cutSpan(cut)}; answers: ${[...new Set(faults.slow.answers)].join(', ')}`,
     });
-    const guesses = db
-      .prepare('SELECT count(*) FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.phone = ?')
-      .pluck()
-      .get(target) as number;
     const mails = db.prepare('SELECT count(*) FROM outbox').pluck().get() as number;
     const strangers = db
       .prepare("SELECT count(*) FROM users WHERE nick = 'kotu_niyet'")
       .pluck()
       .get() as number;
+    const flooded = db
+      .prepare("SELECT count(*) FROM users WHERE nick LIKE 'sel\\_%' ESCAPE '\\'")
+      .pluck()
+      .get() as number;
+    const l = DEFAULT_LIMITS;
     checks.push({
-      name: 'the cross-site requests and the guesser got nothing',
-      passed: guesses === 0 && mails === 0 && strangers === 0,
-      detail: `${mails} mails written, ${strangers} accounts made, ${guesses} sessions guessed (back-off after ${DEFAULT_LIMITS.signInPerPhone} tries a minute)`,
+      name: 'the cross-site requests, the guessers and the flood got nothing more',
+      passed:
+        faults.sessionsGuessed === 0 &&
+        mails === 0 &&
+        strangers === 0 &&
+        flooded <= l.registrationsPerAddress,
+      detail: `${mails} mails written, ${strangers} accounts made cross-site, ${faults.sessionsGuessed} sessions guessed (back-off after ${l.signInPerPhoneAndAddress} tries a minute per number and address, ${l.signInPerPhone} an hour per number), ${flooded} accounts from the flooding address (at most ${l.registrationsPerAddress} an hour)`,
     });
+    checks.push({
+      name: `one address holds ${DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress} connections at most`,
+      passed: faults.crowd.answered === DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress,
+      detail: `of ${CROWD} opened at once, ${faults.crowd.answered} served and ${faults.crowd.shut} closed at once, while the clients went on`,
+    });
+    checks.push(...paceChecks(db, world));
     db.close();
     checks.push({
       name: 'the sandbox still answers and logged nothing',
@@ -913,9 +1256,9 @@ async function main(): Promise<number> {
     console.log('\nfaults injected:');
     for (const [kind, row] of faultRows)
       console.log(
-        `  ${kind.padEnd(32)}${String(row.sent).padStart(6)} sent, ${row.asExpected} as expected`,
+        `  ${kind.padEnd(40)}${String(row.sent).padStart(6)} sent, ${row.asExpected} as expected`,
       );
-    console.log(`  ${'slow connections held'.padEnd(32)}${String(SLOW_CONNECTIONS).padStart(6)}`);
+    console.log(`  ${'slow connections held'.padEnd(40)}${String(SLOW_CONNECTIONS).padStart(6)}`);
     console.log('\nchecks:');
     for (const c of checks) console.log(`  ${c.passed ? '✓' : '✗'} ${c.name}: ${c.detail}`);
     const failed = checks.filter((c) => !c.passed).length;

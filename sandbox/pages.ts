@@ -1,9 +1,21 @@
-import { hashToken, newPasswordProblems, normalizePhone } from './api';
-import { isoNow } from './clock';
+import { createHash } from 'node:crypto';
+
+import { endSessionsAndLinks, hashToken, newPasswordProblems, normalizePhone } from './api';
+import { isoNow, type Clock } from './clock';
 import type { Db } from './db';
-import type { Errors } from './fields';
+import { unsafeTextProblem, type Errors } from './fields';
+import { GUARD_MESSAGES, type Guards } from './guards';
 import { escapeHtml } from './http';
 import { hashPassword } from './passwords';
+
+/** What the two forms need besides the database. */
+export interface PageContext {
+  db: Db;
+  now: Clock;
+  /** The client's network address, for the registration limits. */
+  client: string;
+  guards: Guards;
+}
 
 // The service's two web pages: registration (linked from the app's sign-in
 // screen) and the password reset that the forgotten-password mail links to.
@@ -16,7 +28,18 @@ function page(title: string, main: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Mirvolta</title>
-<style>
+<style>${STYLE}</style>
+</head>
+<body><main>
+${main}
+</main></body>
+</html>
+`;
+}
+
+// The pages' only style, allowed by its hash: the pages run no script and load
+// nothing from elsewhere (see PAGE_HEADERS).
+const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; background: #14142b; color: #222; }
   main { max-width: 420px; margin: 24px auto; background: #fff; border-radius: 12px; padding: 24px; }
   h1 { margin-top: 0; font-size: 22px; color: #3b2fc9; }
@@ -28,14 +51,23 @@ function page(title: string, main: string): string {
   button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; border: 0;
     border-radius: 8px; background: #3b2fc9; color: #fff; cursor: pointer; }
   .note { font-size: 14px; color: #555; }
-</style>
-</head>
-<body><main>
-${main}
-</main></body>
-</html>
 `;
-}
+
+/** Sent with every page: no script, no framing by another site, no address leaked onward. */
+export const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': [
+    "default-src 'none'",
+    `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+    "img-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  // The reset page's address holds its code.
+  'Referrer-Policy': 'no-referrer',
+};
 
 interface FormField {
   name: string;
@@ -100,9 +132,10 @@ function passwordErrors(
   password: string,
   repeat: string,
   names: [string, string],
+  owner: { phone: string; nick: string },
   noun?: string,
 ): Errors {
-  const problems = newPasswordProblems(password, repeat, noun);
+  const problems = newPasswordProblems(password, repeat, owner, noun);
   const errors: Errors = {};
   if (problems.ySifre !== undefined) errors[names[0]] = problems.ySifre;
   if (problems.ySifreT !== undefined) errors[names[1]] = problems.ySifreT;
@@ -122,37 +155,96 @@ export function birthDate(input: string, today = new Date()): string | undefined
 
 export type PageReply = { status: number; html: string };
 
-export async function register(db: Db, raw: string): Promise<PageReply> {
+/**
+ * The three values that must be unused, with the texts for each: its format
+ * rule and "taken" as the first few tries of an address are told them, and
+ * the one text that later tries get for both, so that a form sent again and
+ * again does not sort values into taken and free any better than the form
+ * has to (it still cannot make an account with a taken one).
+ */
+const UNIQUE_FIELDS = [
+  {
+    name: 'kullaniciAdi',
+    column: 'nick',
+    format: 'Kullanıcı adı 3-30 karakter olmalı; harf, rakam, _ ve . kullanılabilir',
+    taken: 'Bu kullanıcı adı alınmış',
+    either:
+      'Bu kullanıcı adı kullanılamaz: 3-30 karakter (harf, rakam, _ ve .) olmalı ve başka bir hesapta bulunmamalı',
+  },
+  {
+    name: 'email',
+    column: 'email',
+    format: 'Geçerli bir e-posta adresi girin',
+    taken: 'Bu e-posta adresiyle bir hesap zaten var',
+    either:
+      'Bu e-posta adresi kullanılamaz: geçerli bir adres olmalı ve başka bir hesapta bulunmamalı',
+  },
+  {
+    name: 'telefon',
+    column: 'phone',
+    format: 'Telefon numarası 5 ile başlayan 10 hane olmalı',
+    taken: 'Bu telefon numarasıyla bir hesap zaten var',
+    either:
+      'Bu telefon numarası kullanılamaz: 5 ile başlayan 10 hane olmalı ve başka bir hesapta bulunmamalı',
+  },
+] as const;
+
+const NAME_FIELDS = [
+  ['ad', 'Ad', 'Adınızı girin (en fazla 50 karakter)'],
+  ['soyad', 'Soyad', 'Soyadınızı girin (en fazla 50 karakter)'],
+] as const;
+
+export async function register(ctx: PageContext, raw: string): Promise<PageReply> {
+  const { db } = ctx;
+  let attempt;
+  try {
+    attempt = ctx.guards.beginRegistration(ctx.client);
+  } catch {
+    return { status: 429, html: tooManyRegistrations() };
+  }
   const names = REGISTRATION_FIELDS.map((f) => f.name);
   // Passwords are compared as typed, not trimmed.
   const v = { ...formValues(raw, names), ...passwordsOf(raw, ['sifre', 'sifreTekrar']) };
   const errors: Errors = {};
   const phone = normalizePhone(v.telefon ?? '');
-  const born = birthDate(v.dogumTarihi ?? '');
-  if (!v.ad || v.ad.length > 50) errors.ad = 'Adınızı girin (en fazla 50 karakter)';
-  if (!v.soyad || v.soyad.length > 50) errors.soyad = 'Soyadınızı girin (en fazla 50 karakter)';
-  if (!/^[A-Za-z0-9_.]{3,30}$/.test(v.kullaniciAdi ?? '')) {
-    errors.kullaniciAdi = 'Kullanıcı adı 3-30 karakter olmalı; harf, rakam, _ ve . kullanılabilir';
+  const values: Record<(typeof UNIQUE_FIELDS)[number]['name'], string> = {
+    kullaniciAdi: v.kullaniciAdi ?? '',
+    email: v.email ?? '',
+    telefon: phone,
+  };
+  const born = birthDate(v.dogumTarihi ?? '', new Date(ctx.now()));
+  for (const [name, label, missing] of NAME_FIELDS) {
+    const value = v[name] ?? '';
+    const problem = value === '' || value.length > 50 ? missing : unsafeTextProblem(label, value);
+    if (problem) errors[name] = problem;
   }
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v.email ?? '') || (v.email ?? '').length > 100) {
-    errors.email = 'Geçerli bir e-posta adresi girin';
-  }
-  if (!/^5\d{9}$/.test(phone)) errors.telefon = 'Telefon numarası 5 ile başlayan 10 hane olmalı';
+  const well = {
+    kullaniciAdi: /^[A-Za-z0-9_.]{3,30}$/.test(values.kullaniciAdi),
+    email:
+      /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email) &&
+      values.email.length <= 100 &&
+      unsafeTextProblem('E-posta', values.email) === undefined,
+    telefon: /^5\d{9}$/.test(phone),
+  };
   if (!born) errors.dogumTarihi = 'Geçerli bir doğum tarihi seçin';
   Object.assign(
     errors,
-    passwordErrors(v.sifre ?? '', v.sifreTekrar ?? '', ['sifre', 'sifreTekrar'], 'Şifre'),
+    passwordErrors(
+      v.sifre ?? '',
+      v.sifreTekrar ?? '',
+      ['sifre', 'sifreTekrar'],
+      { phone, nick: values.kullaniciAdi },
+      'Şifre',
+    ),
   );
-
-  const taken = (sql: string, value: string): boolean => db.prepare(sql).get(value) !== undefined;
-  if (!errors.kullaniciAdi && taken('SELECT 1 FROM users WHERE nick = ?', v.kullaniciAdi ?? '')) {
-    errors.kullaniciAdi = 'Bu kullanıcı adı alınmış';
-  }
-  if (!errors.email && taken('SELECT 1 FROM users WHERE email = ?', v.email ?? '')) {
-    errors.email = 'Bu e-posta adresiyle bir hesap zaten var';
-  }
-  if (!errors.telefon && taken('SELECT 1 FROM users WHERE phone = ?', phone)) {
-    errors.telefon = 'Bu telefon numarasıyla bir hesap zaten var';
+  for (const field of UNIQUE_FIELDS) {
+    const taken =
+      well[field.name] &&
+      db.prepare(`SELECT 1 FROM users WHERE ${field.column} = ?`).get(values[field.name]) !==
+        undefined;
+    if (well[field.name] && !taken) continue;
+    if (!attempt.plain) errors[field.name] = field.either;
+    else errors[field.name] = taken ? field.taken : field.format;
   }
   if (Object.keys(errors).length > 0) return { status: 422, html: registrationForm(v, errors) };
 
@@ -161,7 +253,7 @@ export async function register(db: Db, raw: string): Promise<PageReply> {
     db.prepare(
       `INSERT INTO users (phone, nick, email, first_name, last_name, birth_date, password_hash, pelk, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-    ).run(phone, v.kullaniciAdi, v.email, v.ad, v.soyad, born, hash, isoNow());
+    ).run(phone, v.kullaniciAdi, v.email, v.ad, v.soyad, born, hash, isoNow(ctx.now));
   } catch (error) {
     // Someone took the same phone, name or address while the password was hashed.
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -172,6 +264,7 @@ export async function register(db: Db, raw: string): Promise<PageReply> {
     }
     throw error;
   }
+  attempt.made();
   return {
     status: 201,
     html: page(
@@ -221,40 +314,47 @@ Uygulamadan yeniden şifre sıfırlama isteği gönderebilirsin.</p>`,
   ),
 };
 
-function openReset(db: Db, code: string): { user_id: number; token_hash: string } | undefined {
+interface OpenReset {
+  user_id: number;
+  token_hash: string;
+  phone: string;
+  nick: string;
+}
+
+function openReset(ctx: PageContext, code: string): OpenReset | undefined {
   if (code === '' || code.length > 100) return undefined;
-  return db
+  return ctx.db
     .prepare(
-      `SELECT user_id, token_hash FROM password_resets
-       WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?`,
+      `SELECT r.user_id, r.token_hash, u.phone, u.nick FROM password_resets r
+       JOIN users u ON u.id = r.user_id
+       WHERE r.token_hash = ? AND r.used_at IS NULL AND r.expires_at > ?`,
     )
-    .get(hashToken(code), isoNow()) as { user_id: number; token_hash: string } | undefined;
+    .get(hashToken(code), isoNow(ctx.now)) as OpenReset | undefined;
 }
 
-export function resetPage(db: Db, code: string): PageReply {
-  return openReset(db, code) ? { status: 200, html: resetForm(code) } : INVALID_LINK;
+export function resetPage(ctx: PageContext, code: string): PageReply {
+  return openReset(ctx, code) ? { status: 200, html: resetForm(code) } : INVALID_LINK;
 }
 
-export async function resetPassword(db: Db, raw: string): Promise<PageReply> {
+export async function resetPassword(ctx: PageContext, raw: string): Promise<PageReply> {
+  const { db } = ctx;
   const {
     kod = '',
     sifre = '',
     sifreTekrar = '',
   } = passwordsOf(raw, ['kod', 'sifre', 'sifreTekrar']);
-  if (!openReset(db, kod)) return INVALID_LINK;
-  const errors = passwordErrors(sifre, sifreTekrar, ['sifre', 'sifreTekrar']);
+  const link = openReset(ctx, kod);
+  if (!link) return INVALID_LINK;
+  const errors = passwordErrors(sifre, sifreTekrar, ['sifre', 'sifreTekrar'], link);
   if (Object.keys(errors).length > 0) return { status: 422, html: resetForm(kod, errors) };
   const hash = await hashPassword(sifre);
   const done = db.transaction(() => {
     // Re-read inside the transaction: the link may have been used meanwhile.
-    const reset = openReset(db, kod);
+    const reset = openReset(ctx, kod);
     if (!reset) return false;
-    db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?').run(
-      isoNow(),
-      reset.token_hash,
-    );
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, reset.user_id);
-    db.prepare('DELETE FROM sessions WHERE user_id = ?').run(reset.user_id);
+    // This link and every other one still open go with the old password.
+    endSessionsAndLinks(db, reset.user_id);
     return true;
   })();
   if (!done) return INVALID_LINK;
@@ -266,6 +366,14 @@ export async function resetPassword(db: Db, raw: string): Promise<PageReply> {
 <p>Artık Mirvolta uygulamasında yeni şifrenle giriş yapabilirsin.</p>`,
     ),
   };
+}
+
+function tooManyRegistrations(): string {
+  return page(
+    'Çok Fazla Deneme',
+    `<h1>Çok fazla deneme</h1>
+<p role="alert">${escapeHtml(GUARD_MESSAGES.registrationBackOff)}</p>`,
+  );
 }
 
 /** A form POST that did not come from one of our own pages. */

@@ -11,7 +11,7 @@ import {
   type SeedAnnouncement,
   type SeedProduct,
 } from './content';
-import { isoDaysFromNow, isoNow } from './clock';
+import { isoDaysFromNow, isoNow, type Clock } from './clock';
 import type { Db } from './db';
 import { escapeHtml } from './http';
 import { hashPasswordSync } from './passwords';
@@ -49,7 +49,7 @@ function announcementContent(post: SeedAnnouncement, picturePath: string): strin
 }
 
 /** Fills an empty database with the demo content, all in one transaction. */
-export function seedDatabase(db: Db): void {
+export function seedDatabase(db: Db, clock: Clock): void {
   const random = randomFrom(20240501);
   const insertPicture = db.prepare(
     "INSERT INTO pictures (path, content_type, bytes) VALUES (?, 'image/png', ?)",
@@ -73,7 +73,7 @@ export function seedDatabase(db: Db): void {
         ...DEMO_USER,
         hash: hashPasswordSync(DEMO_USER.password),
         pictureId: picture('image/avatars/1.png', avatarPicture(190)),
-        createdAt: isoDaysFromNow(-200),
+        createdAt: isoDaysFromNow(clock, -200),
       }).lastInsertRowid,
     );
     OTHER_USERS.forEach((user, i) => {
@@ -87,7 +87,7 @@ export function seedDatabase(db: Db): void {
           user.hue === undefined
             ? null
             : picture(`image/avatars/${i + 2}.png`, avatarPicture(user.hue)),
-        createdAt: isoDaysFromNow(-300 + i * 10),
+        createdAt: isoDaysFromNow(clock, -300 + i * 10),
       });
     });
 
@@ -106,7 +106,7 @@ export function seedDatabase(db: Db): void {
       address.ilce,
       address.phone,
       address.email,
-      isoDaysFromNow(-60),
+      isoDaysFromNow(clock, -60),
     );
 
     const insertVideo = db.prepare(
@@ -127,9 +127,9 @@ export function seedDatabase(db: Db): void {
         pictureId,
         video.timer,
         video.hook,
-        isoDaysFromNow(-i * 2),
+        isoDaysFromNow(clock, -i * 2),
       );
-      if (video.watched) insertCredit.run(demoId, id, video.hook, isoDaysFromNow(-i));
+      if (video.watched) insertCredit.run(demoId, id, video.hook, isoDaysFromNow(clock, -i));
     });
 
     const insertStore = db.prepare('INSERT INTO stores (id, name, is_open) VALUES (?, ?, ?)');
@@ -170,7 +170,7 @@ export function seedDatabase(db: Db): void {
         post.title,
         pictureId,
         announcementContent(post, path),
-        isoDaysFromNow(-i * 3),
+        isoDaysFromNow(clock, -i * 3),
       );
     });
 
@@ -179,14 +179,14 @@ export function seedDatabase(db: Db): void {
     );
     for (const coupon of COUPONS) {
       const expires =
-        coupon.expiresInDays === undefined ? null : isoDaysFromNow(coupon.expiresInDays);
+        coupon.expiresInDays === undefined ? null : isoDaysFromNow(clock, coupon.expiresInDays);
       insertCoupon.run(coupon.code, coupon.reward, expires);
     }
     const redeem = db.prepare(
       `INSERT INTO coupon_redemptions (user_id, coupon_id, credit_amount, created_at)
        SELECT ?, id, reward, ? FROM coupons WHERE code = ?`,
     );
-    for (const r of DEMO_REDEMPTIONS) redeem.run(demoId, isoDaysFromNow(-r.daysAgo), r.code);
+    for (const r of DEMO_REDEMPTIONS) redeem.run(demoId, isoDaysFromNow(clock, -r.daysAgo), r.code);
 
     const insertOrder = db.prepare(
       `INSERT INTO orders (user_id, product_id, product_name, product_picture_path, price,
@@ -208,11 +208,11 @@ export function seedDatabase(db: Db): void {
         PROVINCES[address.il - 1],
         address.phone,
         address.email,
-        isoDaysFromNow(-order.daysAgo),
+        isoDaysFromNow(clock, -order.daysAgo),
         order.product,
       );
     }
 
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(isoNow());
+    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(isoNow(clock));
   })();
 }

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { ENDPOINTS, type ApiContext } from './api';
+import type { Clock } from './clock';
 import { openDatabase, type Db } from './db';
 import { Refusal } from './fields';
 import { Guards, type Limits } from './guards';
@@ -22,13 +23,16 @@ import {
   sendBytes,
   sendHtml,
   sendJson,
+  sendJsonLingering,
 } from './http';
 import {
+  PAGE_HEADERS,
   crossSiteRefusal,
   register,
   registrationForm,
   resetPage,
   resetPassword,
+  type PageContext,
   type PageReply,
 } from './pages';
 import { seedDatabase } from './seed';
@@ -58,6 +62,10 @@ export interface ConnectionLimits {
   idleTimeoutMs: number;
   /** Connections open at once; further ones are closed at once. */
   maxConnections: number;
+  /** Connections open at once from one client address, so one client cannot take them all. */
+  maxConnectionsPerAddress: number;
+  /** How long the rest of a refused body is still read before the connection closes. */
+  lingerMs: number;
 }
 
 export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
@@ -68,6 +76,8 @@ export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
   requestsPerConnection: 1_000,
   idleTimeoutMs: 30_000,
   maxConnections: 256,
+  maxConnectionsPerAddress: 32,
+  lingerMs: 1_000,
 };
 
 export interface SandboxOptions {
@@ -77,11 +87,14 @@ export interface SandboxOptions {
   port?: number;
   /** Throw the data away and seed again. */
   reset?: boolean;
-  /** Sign-in and forgotten-password limits; see guards.ts for the defaults. */
+  /** Sign-in, registration and forgotten-password limits; see guards.ts for the defaults. */
   limits?: Partial<Limits>;
   connections?: Partial<ConnectionLimits>;
-  /** The clock of those limits, in milliseconds (tests move it by hand). */
-  now?: () => number;
+  /**
+   * The sandbox's clock, in milliseconds: the limits, sessions, credits and
+   * every stored time read it (tests move it by hand). Default: the system's.
+   */
+  now?: Clock;
 }
 
 export interface Sandbox {
@@ -107,6 +120,8 @@ class Router {
   constructor(
     private readonly db: Db,
     private readonly guards: Guards,
+    private readonly now: Clock,
+    private readonly lingerMs: number,
     private ownUrl = '',
   ) {
     for (const [path, clip] of Object.entries(CLIPS)) {
@@ -159,12 +174,13 @@ class Router {
       // A page on another site can send a "simple" request (a form, text/plain)
       // without asking first; the app always sends JSON, which such a page cannot.
       if (!isJsonRequest(req)) {
-        req.resume();
-        sendJson(
+        sendJsonLingering(
+          req,
           res,
           415,
           { message: 'İstek gövdesi application/json türünde gönderilmeli' },
           { ...cors, 'Accept-Post': 'application/json' },
+          this.lingerMs,
         );
         return;
       }
@@ -175,6 +191,7 @@ class Router {
         serviceUrl: this.ownUrl,
         client: req.socket.remoteAddress ?? '',
         guards: this.guards,
+        now: this.now,
       };
       const reply = await handler(context, body);
       sendJson(res, reply.status, reply.body, cors);
@@ -242,6 +259,14 @@ class Router {
     sendJson(res, 404, NOT_FOUND, cors);
   }
 
+  /** Sends a refusal, lingering when the request's body is still arriving. */
+  refuse(req: IncomingMessage, res: ServerResponse, error: Refusal): void {
+    const body = error.errors
+      ? { message: error.message, errors: error.errors }
+      : { message: error.message };
+    sendJsonLingering(req, res, error.status, body, corsHeaders(req), this.lingerMs);
+  }
+
   private isFile(path: string): boolean {
     return this.clips.has(path) || path.startsWith('image/');
   }
@@ -253,16 +278,22 @@ class Router {
     method: string,
   ): Promise<void> {
     const registration = path === 'kayitOl/';
+    const context: PageContext = {
+      db: this.db,
+      now: this.now,
+      client: req.socket.remoteAddress ?? '',
+      guards: this.guards,
+    };
     let reply: PageReply;
     if (method === 'GET' || method === 'HEAD') {
       const code = new URL(req.url ?? '/', 'http://sandbox.invalid').searchParams.get('kod') ?? '';
-      reply = registration ? { status: 200, html: registrationForm() } : resetPage(this.db, code);
+      reply = registration ? { status: 200, html: registrationForm() } : resetPage(context, code);
     } else if (method === 'POST' && !isSameOrigin(req)) {
       req.resume();
       reply = crossSiteRefusal();
     } else if (method === 'POST') {
       const raw = (await readBody(req, FORM_BODY_LIMIT)).toString('utf8');
-      reply = registration ? await register(this.db, raw) : await resetPassword(this.db, raw);
+      reply = registration ? await register(context, raw) : await resetPassword(context, raw);
     } else {
       sendJson(
         res,
@@ -272,7 +303,7 @@ class Router {
       );
       return;
     }
-    sendHtml(res, reply.status, reply.html);
+    sendHtml(res, reply.status, reply.html, PAGE_HEADERS);
   }
 }
 
@@ -282,7 +313,7 @@ const CLIENT_ERROR_STATUS: Readonly<Record<string, string>> = {
   HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
 };
 
-function fail(res: ServerResponse, req: IncomingMessage, error: unknown): void {
+function fail(router: Router, res: ServerResponse, req: IncomingMessage, error: unknown): void {
   // An upload cut short is the client's doing and nobody waits for the answer.
   if (isClientGone(req, error)) {
     res.destroy();
@@ -293,10 +324,7 @@ function fail(res: ServerResponse, req: IncomingMessage, error: unknown): void {
     return;
   }
   if (error instanceof Refusal) {
-    const body = error.errors
-      ? { message: error.message, errors: error.errors }
-      : { message: error.message };
-    sendJson(res, error.status, body, corsHeaders(req));
+    router.refuse(req, res, error);
     return;
   }
   console.error('sandbox: request failed:', error);
@@ -305,15 +333,16 @@ function fail(res: ServerResponse, req: IncomingMessage, error: unknown): void {
 
 export async function createSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const { dbPath = DEFAULT_DB_PATH, port = DEFAULT_PORT, reset = false } = options;
+  const now = options.now ?? Date.now;
   const { db, fresh } = openDatabase(dbPath, reset);
   try {
-    if (fresh) seedDatabase(db);
+    if (fresh) seedDatabase(db, now);
   } catch (error) {
     db.close();
     throw error;
   }
-  const router = new Router(db, new Guards(options.limits, options.now));
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const router = new Router(db, new Guards(options.limits, now), now, limits.lingerMs);
   const server = createServer(
     {
       headersTimeout: limits.headersTimeoutMs,
@@ -322,10 +351,27 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       keepAliveTimeout: limits.keepAliveTimeoutMs,
     },
     (req, res) => {
-      router.handle(req, res).catch((error: unknown) => fail(res, req, error));
+      router.handle(req, res).catch((error: unknown) => fail(router, res, req, error));
     },
   );
   server.maxConnections = limits.maxConnections;
+  // Below the overall cap, a cap per client address: one client holding
+  // connections open leaves room for the others.
+  const perAddress = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (perAddress.get(address) ?? 0) + 1;
+    if (open > limits.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    perAddress.set(address, open);
+    socket.once('close', () => {
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  });
   server.maxRequestsPerSocket = limits.requestsPerConnection;
   server.timeout = limits.idleTimeoutMs;
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {

@@ -2,7 +2,8 @@ import { request } from 'node:http';
 
 import { hashToken } from './api';
 import { DEMO_USER } from './content';
-import { startSandbox, type Json, type TestSandbox } from './testkit';
+import { GUARD_MESSAGES } from './guards';
+import { startSandbox, type Account, type Json, type TestSandbox } from './testkit';
 
 let sb: TestSandbox;
 beforeAll(async () => {
@@ -232,7 +233,12 @@ describe('password change (api/user/sifreDegistir)', () => {
     [
       'a short new password',
       { eSifre: 'sifre123', ySifre: 'abc', ySifreT: 'abc' },
-      { ySifre: 'Yeni şifre en az 6 karakter olmalı' },
+      { ySifre: 'Yeni şifre en az 8 karakter olmalı' },
+    ],
+    [
+      'a new password of digits only',
+      { eSifre: 'sifre123', ySifre: '20252025', ySifreT: '20252025' },
+      { ySifre: 'Yeni şifre yalnızca rakamlardan oluşamaz' },
     ],
     [
       'unequal repeats',
@@ -247,7 +253,7 @@ describe('password change (api/user/sifreDegistir)', () => {
     [
       'the old password again, and short: two messages for one input',
       { eSifre: 'abc', ySifre: 'abc', ySifreT: 'abc' },
-      { ySifre: ['Yeni şifre en az 6 karakter olmalı', 'Yeni şifre eski şifreyle aynı olamaz'] },
+      { ySifre: ['Yeni şifre en az 8 karakter olmalı', 'Yeni şifre eski şifreyle aynı olamaz'] },
     ],
     [
       'a wrong old password',
@@ -263,6 +269,30 @@ describe('password change (api/user/sifreDegistir)', () => {
     // Still the old password, and the session goes on.
     await expect(sb.login(account.phone, account.password)).resolves.toEqual(expect.any(String));
     expect((await sb.post('api/kupon/getAll', { api: token })).status).toBe(200);
+  });
+
+  it.each([
+    [
+      'the phone number',
+      (a: Account) => `+90 ${a.phone}`,
+      'Yeni şifre telefon numaranızla aynı olamaz',
+    ],
+    [
+      'the user name',
+      (a: Account) => a.nick.toUpperCase(),
+      'Yeni şifre kullanıcı adınızla aynı olamaz',
+    ],
+  ])('refuses %s as the new password', async (_, from, message) => {
+    const account = await sb.register();
+    const token = await sb.login(account.phone, account.password);
+    const ySifre = from(account);
+    const reply = await sb.post('api/user/sifreDegistir', {
+      api: token,
+      eSifre: account.password,
+      ySifre,
+      ySifreT: ySifre,
+    });
+    expect(reply.body).toEqual({ message: 'Şifre değiştirilemedi', errors: { ySifre: message } });
   });
 
   it('changes the password and ends every session of the user', async () => {
@@ -281,5 +311,57 @@ describe('password change (api/user/sifreDegistir)', () => {
     }
     await expect(sb.login(account.phone, account.password)).rejects.toThrow();
     await expect(sb.login(account.phone, 'yepyeni42')).resolves.toEqual(expect.any(String));
+  });
+});
+
+describe('the old password of a change is no oracle', () => {
+  const change = (api: string, eSifre: string) =>
+    sb.post('api/user/sifreDegistir', { api, eSifre, ySifre: 'yepyeni42', ySifreT: 'yepyeni42' });
+
+  it('counts wrong old passwords against the sign-in back-off of the phone', async () => {
+    const account = await sb.register();
+    const token = await sb.login(account.phone, account.password);
+    for (let i = 0; i < 3; i++) expect((await change(token, `tahmin-${i}`)).status).toBe(422);
+    for (let i = 0; i < 2; i++) {
+      const wrong = await sb.post('api/user/login', { username: account.phone, password: 'x' });
+      expect(wrong.status).toBe(401);
+    }
+    const held = await sb.post('api/user/login', {
+      username: account.phone,
+      password: account.password,
+    });
+    expect(held).toEqual({ status: 429, body: { message: GUARD_MESSAGES.signInBackOff } });
+    // Held back, the change checks nothing, the right old password neither.
+    expect(await change(token, account.password)).toEqual({
+      status: 429,
+      body: { message: 'Şifre değiştirilemedi', errors: { eSifre: GUARD_MESSAGES.signInBackOff } },
+    });
+    await expect(sb.login(account.phone, 'yepyeni42')).rejects.toThrow();
+  });
+
+  it('ends the session at the fifth wrong old password, and only that session', async () => {
+    const account = await sb.register();
+    const [token, other] = [
+      await sb.login(account.phone, account.password),
+      await sb.login(account.phone, account.password),
+    ];
+    for (let i = 0; i < 4; i++) {
+      expect(await change(token, `tahmin-${i}`)).toEqual({
+        status: 422,
+        body: { message: 'Şifre değiştirilemedi', errors: { eSifre: 'Eski şifreniz hatalı' } },
+      });
+    }
+    const fifth = await change(token, 'tahmin-4');
+    expect(fifth.status).toBe(401);
+    expect(fifth.body.errors.eSifre).toMatch(/oturumunuz kapatıldı/);
+    expect((await sb.post('api/user/getTokenUserData', { api: token })).status).toBe(401);
+    expect((await sb.post('api/user/getTokenUserData', { api: other })).status).toBe(200);
+    // From another address the owner still signs in.
+    const elsewhere = await sb.post(
+      'api/user/login',
+      { username: account.phone, password: account.password },
+      '127.0.0.9',
+    );
+    expect(elsewhere.body.message).toBe('success');
   });
 });

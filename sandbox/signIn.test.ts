@@ -1,8 +1,9 @@
-import { hashToken } from './api';
+import { SESSION_DAYS, SESSION_IDLE_DAYS, hashToken } from './api';
+import { DAY_MS } from './clock';
 import { DEMO_USER } from './content';
 import { GUARD_MESSAGES } from './guards';
 import { verifyPassword } from './passwords';
-import { startSandbox, type Account, type TestSandbox } from './testkit';
+import { loopback, startSandbox, type Account, type TestSandbox } from './testkit';
 
 // The password check is held open by hand so that a change can land while a
 // sign-in waits for it, the way scrypt's 45 ms leave room for one.
@@ -40,8 +41,8 @@ beforeEach(() => {
   clock += 10 * 60_000;
 });
 
-const signIn = (username: string, password: string) =>
-  sb.post('api/user/login', { username, password });
+const signIn = (username: string, password: string, from?: string) =>
+  sb.post('api/user/login', { username, password }, from);
 
 const sessionsOf = (phone: string) =>
   sb.db
@@ -185,19 +186,98 @@ describe('sign-in back-off', () => {
   });
 });
 
+describe('lock-out by phone number and address', () => {
+  const [guesser, owner] = ['127.0.0.2', '127.0.0.3'];
+
+  it("holds the guesser's address back, and lets the owner in from elsewhere", async () => {
+    const account = await sb.register();
+    for (let i = 0; i < 5; i++) {
+      expect((await signIn(account.phone, `tahmin-${i}`, guesser)).status).toBe(401);
+    }
+    expect(await signIn(account.phone, account.password, guesser)).toEqual({
+      status: 429,
+      body: { message: GUARD_MESSAGES.signInBackOff },
+    });
+    expect((await signIn(account.phone, account.password, owner)).body.message).toBe('success');
+    // The owner's success does not free the guesser.
+    expect((await signIn(account.phone, account.password, guesser)).status).toBe(429);
+  });
+
+  it('holds back guessing spread over many addresses after fifty an hour, not the addresses the owner uses', async () => {
+    const account = await sb.register();
+    expect((await signIn(account.phone, account.password, owner)).body.message).toBe('success');
+    for (let i = 0; i < 50; i++) {
+      expect((await signIn(account.phone, `tahmin-${i}`, loopback(10 + i))).status).toBe(401);
+      clock += 30_000; // two a minute: below every per-minute limit
+    }
+    expect((await signIn(account.phone, 'tahmin-50', loopback(70))).status).toBe(429);
+    expect((await signIn(account.phone, account.password, loopback(71))).status).toBe(429);
+    expect((await signIn(account.phone, account.password, owner)).body.message).toBe('success');
+    clock += 60 * 60_000;
+    expect((await signIn(account.phone, account.password, loopback(71))).body.message).toBe(
+      'success',
+    );
+  });
+});
+
 describe('sessions are kept bounded', () => {
   it('drops expired sessions at the next sign-in', async () => {
     const user = sb.db.prepare('SELECT id FROM users WHERE phone = ?').pluck().get(DEMO_USER.phone);
     const insert = sb.db.prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      `INSERT INTO sessions (token_hash, user_id, created_at, expires_at, last_used_at)
+       VALUES (?, ?, ?, ?, ?)`,
     );
-    insert.run(hashToken('eski-1'), user, '1999-12-01T00:00:00.000Z', '2000-01-01T00:00:00.000Z');
-    insert.run(hashToken('eski-2'), user, '1999-12-01T00:00:00.000Z', '2000-01-01T00:00:00.000Z');
+    const [made, ends] = ['1999-12-01T00:00:00.000Z', '2000-01-01T00:00:00.000Z'];
+    insert.run(hashToken('eski-1'), user, made, ends, made);
+    insert.run(hashToken('eski-2'), user, made, ends, made);
     const expired = () =>
       sb.db.prepare("SELECT count(*) FROM sessions WHERE expires_at < '2001'").pluck().get();
     expect(expired()).toBe(2);
     await sb.login();
     expect(expired()).toBe(0);
+  });
+
+  const valid = async (api: string) =>
+    (await sb.post('api/user/getTokenUserData', { api })).status === 200;
+
+  it(`ends a session unused for ${SESSION_IDLE_DAYS} days, and one used now and then after ${SESSION_DAYS}`, async () => {
+    const account = await sb.register();
+    const signedInAt = clock;
+    const [idle, used] = [
+      await sb.login(account.phone, account.password),
+      await sb.login(account.phone, account.password),
+    ];
+    clock += SESSION_IDLE_DAYS * DAY_MS - 60_000;
+    expect([await valid(idle), await valid(used)]).toEqual([true, true]);
+    clock += 60_000;
+    expect(await valid(used)).toBe(true); // used a minute ago
+    clock += SESSION_IDLE_DAYS * DAY_MS - 60_000;
+    expect(await valid(idle)).toBe(false); // a week since its last use
+    expect(await valid(used)).toBe(true);
+    // Used every few days, the other lasts until its end, and not past it.
+    const ends = signedInAt + SESSION_DAYS * DAY_MS;
+    while (clock + 5 * DAY_MS < ends) {
+      clock += 5 * DAY_MS;
+      expect(await valid(used)).toBe(true);
+    }
+    clock = ends;
+    expect(await valid(used)).toBe(false);
+  });
+
+  it('drops sessions unused for a week at the next sign-in', async () => {
+    const account = await sb.register();
+    await sb.login(account.phone, account.password);
+    const stored = () =>
+      sb.db
+        .prepare(
+          'SELECT count(*) FROM sessions s JOIN users u ON u.id = s.user_id WHERE u.phone = ?',
+        )
+        .pluck()
+        .get(account.phone);
+    clock += SESSION_IDLE_DAYS * DAY_MS;
+    expect(stored()).toBe(1);
+    await sb.login();
+    expect(stored()).toBe(0);
   });
 
   it('keeps the newest sessions of a user and ends the oldest', async () => {

@@ -211,6 +211,15 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     ['a malformed postcode and e-mail', { postcode: '1234', email: 'ece@' }, ['postcode', 'email']],
     ['a short phone number', { phone: '12345' }, ['phone']],
     ['an address line of 501 characters', { adressLine: 'x'.repeat(501) }, ['adressLine']],
+    ['a control character in the name', { name: 'Ece\u0007' }, ['name']],
+    ['a line break in the district', { ilce: 'Çankaya\nYenimahalle' }, ['ilce']],
+    ['an escape sequence in the address line', { adressLine: 'Sokak \u001b[2J5' }, ['adressLine']],
+    ['a bidi override in the address line', { adressLine: 'Sokak \u202Eon 5' }, ['adressLine']],
+    ['a bidi isolate in the last name', { lastname: 'Tan\u2067' }, ['lastname']],
+    ['a lone surrogate in the district', { ilce: 'Çankaya\uD800' }, ['ilce']],
+    ['a name of zero-width spaces', { name: '\u200B\u200B' }, ['name']],
+    ['a last name of a Hangul filler', { lastname: '\u3164' }, ['lastname']],
+    ['an e-mail with a control character', { email: 'ece\u0000@example.test' }, ['email']],
   ])('refuses %s with an errors record and keeps the old address', async (_, change, fields) => {
     const { api } = await shopper(0);
     const reply = await sb.post('api/user/gonderimAdresiKaydet', { api, ...ADDRESS, ...change });
@@ -219,6 +228,34 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     expect(Object.keys(reply.body.errors).sort()).toEqual([...fields].sort());
     const record = await sb.post('api/user/getTokenUserData', { api });
     expect(record.body.data.adres).toMatchObject({ il: ADDRESS.il, name: ADDRESS.name });
+  });
+
+  it('says in Turkish what is wrong with an unreadable value', async () => {
+    const { api } = await shopper(0, false);
+    const reply = await sb.post('api/user/gonderimAdresiKaydet', {
+      api,
+      ...ADDRESS,
+      name: '\u200B',
+      adressLine: 'Sokak \u202Eon 5',
+      ilce: 'Çankaya\u0007',
+    });
+    expect(reply.body.errors).toEqual({
+      name: 'Ad yalnızca görünmeyen karakterlerden oluşamaz',
+      adressLine: 'Adres yazı yönünü değiştiren görünmez karakter içeremez',
+      ilce: 'İlçe tek satır olmalı ve kontrol karakteri içeremez',
+    });
+  });
+
+  it('takes an address of several lines, letters of any script and emoji', async () => {
+    const { api } = await shopper(0, false);
+    const address = {
+      ...ADDRESS,
+      name: 'Zoë',
+      lastname: 'Öztürk-Şahin',
+      adressLine: 'Atatürk Bulvarı No: 5\nDaire 3 👋',
+    };
+    const reply = await sb.post('api/user/gonderimAdresiKaydet', { api, ...address });
+    expect(reply.body).toEqual({ message: 'success', data: { ...address, ilAdi: 'ANKARA' } });
   });
 
   it('keeps the demo user’s seeded address in the form the profile shows', async () => {

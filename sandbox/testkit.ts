@@ -33,17 +33,26 @@ export interface RawReply {
 export interface TestSandbox {
   url: string;
   dbPath: string;
-  /** POSTs a JSON body (or the given text as is) to a path under the base URL. */
-  post(path: string, body: unknown): Promise<Reply>;
+  /**
+   * POSTs a JSON body (or the given text as is) to a path under the base URL,
+   * from the client address `from` (a loopback address 127.0.0.x) or 127.0.0.1.
+   */
+  post(path: string, body: unknown, from?: string): Promise<Reply>;
   fetch(path: string, init?: RequestInit): Promise<Response>;
-  /** A request with exactly these headers (fetch() will not send a Host of our choosing). */
+  /**
+   * A request with exactly these headers (fetch() will not send a Host of our
+   * choosing), from the client address `from` when given.
+   */
   send(
     path: string,
-    init?: { method?: string; headers?: OutgoingHttpHeaders; body?: string },
+    init?: { method?: string; headers?: OutgoingHttpHeaders; body?: string; from?: string },
   ): Promise<RawReply>;
   /** Signs in and returns the session token. */
   login(phone?: string, password?: string): Promise<string>;
-  /** Makes a new account through the registration page. */
+  /**
+   * Makes a new account through the registration page, each from an address
+   * of its own so that the per-address registration limit stays out of the way.
+   */
   register(overrides?: Partial<Record<string, string>>): Promise<Account>;
   /** A second connection to the sandbox's database, for fixtures and for looking inside. */
   db: Database.Database;
@@ -55,6 +64,11 @@ export interface TestSandbox {
 jest.setTimeout(30_000);
 
 let accounts = 0;
+
+/** One of the loopback addresses for simulated clients: 127.0.0.2 … 127.0.0.254. */
+export function loopback(n: number): string {
+  return `127.0.0.${2 + (n % 253)}`;
+}
 
 /** Limits and clock as given; the data, port and database are always fresh. */
 export type TestOptions = Omit<SandboxOptions, 'dbPath' | 'port' | 'reset'>;
@@ -73,7 +87,11 @@ export async function startSandbox(options: TestOptions = {}): Promise<TestSandb
     new Promise((resolve, reject) => {
       const req = request(
         new URL(path, sandbox.url),
-        { method: init.method ?? 'GET', headers: init.headers },
+        {
+          method: init.method ?? 'GET',
+          headers: init.headers,
+          ...(init.from ? { localAddress: init.from, agent: false } : {}),
+        },
         (res) => {
           let text = '';
           res.setEncoding('utf8');
@@ -85,7 +103,16 @@ export async function startSandbox(options: TestOptions = {}): Promise<TestSandb
       req.end(init.body);
     });
 
-  const post = async (path: string, body: unknown): Promise<Reply> => {
+  const post = async (path: string, body: unknown, from?: string): Promise<Reply> => {
+    if (from !== undefined) {
+      const res = await send(path, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        from,
+      });
+      return { status: res.status, body: JSON.parse(res.text) };
+    }
     const res = await fetchAt(path, {
       method: 'POST',
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -116,12 +143,13 @@ export async function startSandbox(options: TestOptions = {}): Promise<TestSandb
       sifreTekrar: 'sifre123',
       ...overrides,
     };
-    const res = await fetchAt('kayitOl/', {
+    const res = await send('kayitOl/', {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(form as Record<string, string>).toString(),
+      from: loopback(accounts),
     });
-    if (res.status !== 201) throw new Error(`registration refused: ${await res.text()}`);
+    if (res.status !== 201) throw new Error(`registration refused: ${res.text}`);
     return {
       phone: form.telefon,
       password: form.sifre,

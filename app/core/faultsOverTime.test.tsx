@@ -112,7 +112,9 @@ describe('faults over time', () => {
     const started = jest.spyOn(global, 'setInterval');
     const stopped = jest.spyOn(global, 'clearInterval');
     await act(async () =>
-      navigationRef.navigate('viewTask', { viewData: { id: 'yt-1', videoid: 1, timer: 30 } }),
+      navigationRef.navigate('viewTask', {
+        viewData: { id: 'M7lc1UVf-VE', videoid: 1, timer: 30 },
+      }),
     );
     act(() => fakePlayer.props?.onReady());
     act(() => fakePlayer.props?.onChangeState('playing'));

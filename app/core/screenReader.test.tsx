@@ -102,7 +102,7 @@ describe('what a screen reader finds', () => {
     ['viewAdres', undefined],
     ['viewProduct', { viewData: KUPA }],
     ['viewOrder', { viewData: KUPA }],
-    ['viewTask', { viewData: { id: 'a', title: 'Kanal Tanıtımı', timer: 10 } }],
+    ['viewTask', { viewData: { id: 'M7lc1UVf-VE', title: 'Kanal Tanıtımı', timer: 10 } }],
   ] as const)('on "%s" every control has a role and a name', async (scene, params) => {
     await showScene(scene, params, { preloadedState: SIGNED_IN });
     // What a finger can press: the views that answer a touch's release.

@@ -117,6 +117,7 @@ describe('requests', () => {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body,
+        redirect: 'error',
       },
     ]);
   });
@@ -132,6 +133,7 @@ describe('requests', () => {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: '{"username":"ali"}',
+        redirect: 'error',
       });
     } finally {
       globalThis.fetch = original;
@@ -174,5 +176,69 @@ describe('replies', () => {
       },
     });
     await expect(api.orders('tok')).resolves.toBeUndefined();
+  });
+});
+
+describe('redirects', () => {
+  /** A platform fetch that answers from `url`, as a phone does after following a redirect. */
+  function fetchAnsweringFrom(url: string | undefined) {
+    const text = jest.fn(async () => '{"message":"success","data":{"hook":5,"pelk":105}}');
+    const fetch = jest.fn(async () => (url === undefined ? { text } : { url, text }));
+    return { fetch, text };
+  }
+
+  async function withFetch<T>(fetch: jest.Mock, run: () => Promise<T>): Promise<T> {
+    const original = globalThis.fetch;
+    globalThis.fetch = fetch as unknown as typeof globalThis.fetch;
+    try {
+      return await run();
+    } finally {
+      globalThis.fetch = original;
+    }
+  }
+
+  it.each<[string, string | undefined, boolean]>([
+    ['the address asked', `${BASE}api/user/login`, true],
+    ['another path of the service', 'https://service.test/v3/login', true],
+    ['the default port written out', 'https://service.test:443/v2/api/user/login', true],
+    // Browsers refuse redirects, and React Native fills the address in.
+    ['no address given', undefined, true],
+    ['an empty address', '', true],
+    ['another host', 'https://evil.example/api/user/login', false],
+    ['a look-alike host', 'https://service.test.evil.example/v2/api/user/login', false],
+    ['the service as user name of another host', 'https://service.test@evil.example/', false],
+    ['plain http', 'http://service.test/v2/api/user/login', false],
+    ['another port', 'https://service.test:8443/v2/api/user/login', false],
+    ['not an address', 'not a url', false],
+  ])('a reply from %s (%p): read %p', async (_name, url, read) => {
+    const { fetch, text } = fetchAnsweringFrom(url);
+    const onArrival = jest.fn();
+    const api = createApiClient({ baseUrl: BASE });
+    const reply = await withFetch(fetch, () => api.createCredit('tok', 17, '1', onArrival));
+    expect(fetch).toHaveBeenCalledWith(
+      `${BASE}api/credit/create`,
+      expect.objectContaining({ redirect: 'error' }),
+    );
+    if (read) {
+      expect(reply).toEqual({ message: 'success', data: { hook: 5, pelk: 105 } });
+      expect(onArrival).toHaveBeenCalledTimes(1);
+    } else {
+      // No reply: its body is not even read, and the action hears of no arrival.
+      expect(reply).toBeUndefined();
+      expect(text).not.toHaveBeenCalled();
+      expect(onArrival).not.toHaveBeenCalled();
+    }
+  });
+
+  it("is no reply when the browser refuses one, as fetch's redirect: 'error' makes it", async () => {
+    const fetch = jest.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const api = createApiClient({ baseUrl: BASE });
+    await expect(withFetch(fetch, () => api.login('5551234567', 'gizli'))).resolves.toBeUndefined();
+    expect(fetch).toHaveBeenCalledWith(
+      `${BASE}api/user/login`,
+      expect.objectContaining({ redirect: 'error' }),
+    );
   });
 });

@@ -43,13 +43,19 @@ export interface TransportRequest {
   method: 'POST';
   headers: Record<string, string>;
   body: string;
+  /** Browsers fail the request rather than send the token on to another address. */
+  redirect: 'error';
+}
+
+/** What the transport gives back: `fetch`'s Response, or a fake in tests. */
+export interface TransportReply {
+  /** The address that answered, after any redirects; empty or absent when the platform gives none. */
+  url?: string;
+  text(): Promise<string>;
 }
 
 /** Sends one request and gives back a body to read: `fetch`, or a fake in tests. */
-export type Transport = (
-  url: string,
-  init: TransportRequest,
-) => Promise<{ text(): Promise<string> }>;
+export type Transport = (url: string, init: TransportRequest) => Promise<TransportReply>;
 
 /**
  * The value sent as `api`: a session token, null when storage holds none
@@ -122,10 +128,30 @@ const readOrders = readListReply(orderRecord);
 // Looked up at call time, and called as a plain function, which browsers require of fetch.
 const platformFetch: Transport = (url, init) => globalThis.fetch(url, init);
 
+/**
+ * Whether a reply came from the service itself. Phones follow redirects
+ * natively whatever `redirect` says, so a reply from another origin is dropped
+ * there. A reply without an address is taken as the service's: browsers have
+ * already refused any redirect, React Native's fetch fills the address in from
+ * the native reply, and refusing would make every reply "no reply" on a
+ * platform that gives none.
+ */
+function fromOrigin(reply: TransportReply, origin: string): boolean {
+  if (reply.url === undefined || reply.url === '') return true;
+  // React Native's own URL reads the origin off the text (a written-out default
+  // port or a user name stays in it): it can refuse the service, never let another through.
+  try {
+    return new URL(reply.url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 export function createApiClient({
   baseUrl,
   transport = platformFetch,
 }: ApiClientOptions): ApiClient {
+  const origin = new URL(baseUrl).origin;
   // Field order is the object's key order; JSON.stringify leaves out undefined and keeps null.
   async function post<E>(
     path: string,
@@ -138,7 +164,10 @@ export function createApiClient({
         method: 'POST',
         headers: { Accept: JSON_TYPE, 'Content-Type': JSON_TYPE },
         body: JSON.stringify(fields),
+        redirect: 'error',
       });
+      // Sent on to another address: what answers there is not the service.
+      if (!fromOrigin(response, origin)) return undefined;
       onArrival?.();
       // The HTTP status is not looked at: a JSON error page is read like any reply.
       const parsed: unknown = JSON.parse(await response.text());

@@ -1,24 +1,39 @@
 import { checkAddressForm, checkBaseUrl } from './settings';
 
+const DEVELOPMENT = { development: true };
+const RELEASE = { development: false };
+
 describe('base address setting', () => {
   it.each([
-    'https://api.example.com/',
-    'https://api.example.com/v1/',
-    'http://localhost:8000/',
-    'http://127.0.0.1:8000/',
-    'http://10.0.2.2:8000/',
-  ])('accepts %s', (url) => {
-    expect(checkBaseUrl('EXPO_PUBLIC_API_URL', url)).toBe(url);
+    ['https', 'https://api.example.com/', true, true],
+    ['https with a path', 'https://api.example.com/v1/', true, true],
+    ['http on localhost', 'http://localhost:8000/', true, true],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8000/', true, true],
+    // The Android emulator's host is some other machine to a phone on a network.
+    ['http on the emulator host', 'http://10.0.2.2:8000/', true, false],
+    ['https on the emulator host', 'https://10.0.2.2:8000/', true, true],
+  ])('%s (%s): in development %p, in a release %p', (_name, url, inDevelopment, inRelease) => {
+    for (const [mode, accepted] of [
+      [DEVELOPMENT, inDevelopment],
+      [RELEASE, inRelease],
+    ] as const) {
+      const check = () => checkBaseUrl('EXPO_PUBLIC_API_URL', url, mode);
+      if (accepted) expect(check()).toBe(url);
+      else expect(check).toThrow(/must use https \(http only on localhost or 127\.0\.0\.1\)/);
+    }
   });
 
   it.each([
     ['plain http to another host', 'http://api.example.com/', /must use https/],
     ['http to a look-alike host', 'http://localhost.example.com/', /must use https/],
+    ['http to a look-alike of the emulator host', 'http://10.0.2.20/', /must use https/],
     ['another scheme', 'ftp://api.example.com/', /must be an http or https address/],
     ['no final slash', 'https://api.example.com/api', /must end in "\/"/],
     ['not an address', 'api.example.com', /is not a web address/],
   ])('refuses %s with a clear message', (_name, url, message) => {
-    expect(() => checkBaseUrl('EXPO_PUBLIC_API_URL', url)).toThrow(message);
+    for (const mode of [DEVELOPMENT, RELEASE]) {
+      expect(() => checkBaseUrl('EXPO_PUBLIC_API_URL', url, mode)).toThrow(message);
+    }
   });
 
   it.each([
@@ -32,7 +47,39 @@ describe('base address setting', () => {
     else expect(check).toThrow(/EXPO_PUBLIC_TEST_API/);
   });
 
+  describe('as the build reads it', () => {
+    const env = process.env.EXPO_PUBLIC_API_URL;
+    const dev = __DEV__;
+    afterEach(() => {
+      if (env === undefined) delete process.env.EXPO_PUBLIC_API_URL;
+      else process.env.EXPO_PUBLIC_API_URL = env;
+      Object.assign(globalThis, { __DEV__: dev });
+    });
+    const load = (url: string, development: boolean) => {
+      process.env.EXPO_PUBLIC_API_URL = url;
+      Object.assign(globalThis, { __DEV__: development });
+      let api: { URL: string } | undefined;
+      jest.isolateModules(() => {
+        api = (require('./settings') as typeof import('./settings')).API;
+      });
+      return api?.URL;
+    };
+
+    it('takes the emulator host in a development build', () => {
+      expect(load('http://10.0.2.2:8000/', true)).toBe('http://10.0.2.2:8000/');
+    });
+
+    it('stops a release build that has it, naming the variable', () => {
+      expect(() => load('http://10.0.2.2:8000/', false)).toThrow(
+        /EXPO_PUBLIC_API_URL must use https/,
+      );
+      expect(load('http://127.0.0.1:8000/', false)).toBe('http://127.0.0.1:8000/');
+    });
+  });
+
   it('names the variable at fault', () => {
-    expect(() => checkBaseUrl('EXPO_PUBLIC_TEST_API', 'nope')).toThrow(/EXPO_PUBLIC_TEST_API/);
+    expect(() => checkBaseUrl('EXPO_PUBLIC_TEST_API', 'nope', RELEASE)).toThrow(
+      /EXPO_PUBLIC_TEST_API/,
+    );
   });
 });

@@ -1,7 +1,10 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles,
 // so each variable must be read by its full literal name.
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
+// The Android emulator's way to the machine it runs on: in a release build it is
+// whatever machine answers at that address on the phone's network.
+const EMULATOR_HOST = '10.0.2.2';
 
 function parseAddress(name: string, value: string): URL {
   let parsed: URL;
@@ -19,13 +22,21 @@ function parseAddress(name: string, value: string): URL {
   return parsed;
 }
 
-/** Checks the service's base address: https, or http on a loopback host; must end in "/". */
-export function checkBaseUrl(name: string, value: string): string {
+/**
+ * Checks the service's base address: https, or http on a loopback host (and, in
+ * a development build, on the emulator's 10.0.2.2); must end in "/".
+ */
+export function checkBaseUrl(
+  name: string,
+  value: string,
+  { development }: { development: boolean },
+): string {
   const parsed = parseAddress(name, value);
-  if (parsed.protocol !== 'https:' && !LOOPBACK_HOSTS.has(parsed.hostname)) {
-    throw new Error(
-      `${name} must use https (http only on localhost, 127.0.0.1 or 10.0.2.2): "${value}"`,
-    );
+  const plainAllowed =
+    LOOPBACK_HOSTS.has(parsed.hostname) || (development && parsed.hostname === EMULATOR_HOST);
+  if (parsed.protocol !== 'https:' && !plainAllowed) {
+    const hosts = development ? 'localhost, 127.0.0.1 or 10.0.2.2' : 'localhost or 127.0.0.1';
+    throw new Error(`${name} must use https (http only on ${hosts}): "${value}"`);
   }
   return value;
 }
@@ -45,7 +56,9 @@ function orDefault(value: string | undefined, fallback: string): string {
 
 /**
  * EXPO_PUBLIC_API_URL — the service's base address, ending in "/". Requests,
- * the registration page and relative pictures live under it.
+ * the registration page and relative pictures live under it. https, or http on
+ * localhost / 127.0.0.1; http on 10.0.2.2 (the Android emulator's host) only in
+ * development builds.
  */
 const apiUrl = orDefault(process.env.EXPO_PUBLIC_API_URL, 'https://api.mirvolta.com/');
 
@@ -53,7 +66,7 @@ const apiUrl = orDefault(process.env.EXPO_PUBLIC_API_URL, 'https://api.mirvolta.
 const testApi = orDefault(process.env.EXPO_PUBLIC_TEST_API, 'http://127.0.0.1:8000/');
 
 export const API = Object.freeze({
-  URL: checkBaseUrl('EXPO_PUBLIC_API_URL', apiUrl),
+  URL: checkBaseUrl('EXPO_PUBLIC_API_URL', apiUrl, { development: __DEV__ }),
   TEST_API: checkAddressForm('EXPO_PUBLIC_TEST_API', testApi),
 });
 

@@ -48,6 +48,8 @@ export function makeStore({ services, preloadedState, extraMiddleware = [] }: St
   return configureStore({
     reducer,
     preloadedState,
+    // The DevTools extension reads the whole state, the token with it: development only.
+    devTools: __DEV__,
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: services },

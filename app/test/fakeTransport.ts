@@ -29,6 +29,7 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** The body exactly as sent. */
   body: string;
+  redirect: string;
 }
 
 /**
@@ -57,6 +58,7 @@ export function createFakeTransport(
       method: init.method,
       headers: { ...init.headers },
       body: init.body,
+      redirect: init.redirect,
     };
     requests.push(request);
     onRequest(request);

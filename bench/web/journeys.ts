@@ -1,13 +1,13 @@
 // Journeys in Chromium against the sandbox, through the counting proxy: the
 // requests of sign-in and the feed's first showing, pictures fetched more than
 // once while cached, and rows and JS heap of the long lists in the real build.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { drawerEntry, feedTabs, openDrawer, signInAsDemo, videoList } from '../../e2e/app';
-import { find, shown } from '../../e2e/browser';
+import { PHONE } from '../../e2e/chromium';
+import { expect } from '../../e2e/expect';
 import { callService, demoToken, unwatchedTitles } from '../../e2e/service';
 import type { PageMaker, ServiceProxy } from './proxy';
-import { PHONE } from './startup';
 
 /** Waits until nothing has passed the proxy for `quietMs` (at most `maxMs`). */
 export async function quiet(proxy: ServiceProxy, quietMs = 700, maxMs = 15_000): Promise<void> {
@@ -122,8 +122,7 @@ export async function signInAndPictures(
     // The announcements are reached by the menu bar, drawn once the user record is in.
     for (let visit = 0; visit < 2; visit += 1) {
       const menuBar = page.getByTestId('menu-bar');
-      await shown(find(menuBar, { role: 'button', name: 'Duyurular' }), 'the menu bar');
-      await find(menuBar, { role: 'button', name: 'Duyurular' }).click();
+      await menuBar.getByRole('button', { name: 'Duyurular', exact: true }).click();
       await quiet(proxy);
       await viaDrawer('Anasayfa');
     }
@@ -227,7 +226,7 @@ export async function scrollLongList(
       );
       if (list.open) await list.open(page);
       const first = page.getByText(`${list.prefix} 1`, { exact: true });
-      await shown(first, `the card "${list.prefix} 1"`);
+      await expect(first, `the card "${list.prefix} 1"`).toBeVisible();
       const firstDraw = await countCards(page, list.prefix);
       await quiet(proxy, 500);
       const settled = await countCards(page, list.prefix);
@@ -289,8 +288,8 @@ export async function scrollLongList(
 
 async function openByMenuBar(page: Page, label: string) {
   const menuBar = page.getByTestId('menu-bar');
-  const cell = find(menuBar, { role: 'button', name: label });
-  await shown(cell, `the menu bar's "${label}"`);
+  const cell = menuBar.getByRole('button', { name: label, exact: true });
+  await expect(cell, `the menu bar's "${label}"`).toBeVisible();
   await cell.click();
 }
 

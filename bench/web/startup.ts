@@ -1,9 +1,9 @@
 // Cold loads in headless Chromium: the time from navigation to the first
 // moment the page's text holds a given text, and the scripts the page had
 // loaded (or named in its HTML) by then.
-import type { Browser } from 'playwright-core';
+import type { Browser } from '@playwright/test';
 
-export const PHONE = { viewport: { width: 390, height: 844 }, locale: 'tr-TR' } as const;
+import { PHONE } from '../../e2e/chromium';
 
 export interface Load {
   /** Milliseconds from the start of navigation. */

@@ -1,32 +1,17 @@
 import { useEffect, useRef } from 'react';
 
 import { watchFullscreen } from './fullscreen.web';
+import { isYouTubeId } from './playable';
 import type { VideoPlayerProps } from './types';
+import { Unplayable } from './Unplayable';
 
 type YouTubeWebPlayerProps = Omit<VideoPlayerProps, 'clip'>;
 
-// The part of the IFrame API this player uses.
-interface YTPlayer {
-  destroy(): void;
-}
-interface YTNamespace {
-  Player: new (
-    element: HTMLElement,
-    options: {
-      videoId: string;
-      width: string;
-      height: string;
-      playerVars: Record<string, number>;
-      events: { onReady(): void; onStateChange(event: { data: number }): void };
-    },
-  ) => YTPlayer;
-}
-interface YTWindow {
-  YT?: Partial<YTNamespace>;
-  onYouTubeIframeAPIReady?: () => void;
-}
-
-const API_SCRIPT = 'https://www.youtube.com/iframe_api';
+/**
+ * YouTube's embed page runs in a frame of its own origin, driven by messages:
+ * no script of YouTube's is loaded into the app's document, where the token is kept.
+ */
+export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 // The texts react-native-youtube-iframe reports on phones.
 const STATES: Record<number, string> = {
@@ -38,85 +23,113 @@ const STATES: Record<number, string> = {
   5: 'video cued',
 };
 
-let apiLoading: Promise<YTNamespace> | null = null;
+// The embed page answers only once its script has loaded: say "listening" until it does.
+const LISTEN_EVERY_MS = 250;
 
-/** Loads the IFrame API script once; a failed load may be tried again. */
-function loadIframeApi(): Promise<YTNamespace> {
-  if (apiLoading) return apiLoading;
-  apiLoading = new Promise<YTNamespace>((resolve, reject) => {
-    const w = window as unknown as YTWindow;
-    if (w.YT?.Player) {
-      resolve(w.YT as YTNamespace);
-      return;
-    }
-    const before = w.onYouTubeIframeAPIReady;
-    w.onYouTubeIframeAPIReady = () => {
-      before?.();
-      resolve(w.YT as YTNamespace);
-    };
-    const script = document.createElement('script');
-    script.src = API_SCRIPT;
-    script.async = true;
-    script.onerror = () => {
-      apiLoading = null;
-      script.remove();
-      reject(new Error('the YouTube IFrame API did not load'));
-    };
-    document.head.appendChild(script);
+/** The embed page for an id of YouTube's form: not started by the app, its own controls, no loop. */
+export function embedAddress(videoId: string, origin: string): string {
+  const query = new URLSearchParams({
+    enablejsapi: '1',
+    origin,
+    autoplay: '0',
+    controls: '1',
+    loop: '0',
+    playsinline: '1',
+    rel: '0',
   });
-  return apiLoading;
+  return `${EMBED_ORIGIN}/embed/${encodeURIComponent(videoId)}?${query}`;
 }
 
-/** YouTube's IFrame player: not started by the app, its own controls, no loop. */
-export function YouTubeWebPlayer({
+interface PlayerMessage {
+  event: string;
+  info: unknown;
+}
+
+/** A message of the embed page (JSON text with an `event`), or null for anything else. */
+function readMessage(data: unknown): PlayerMessage | null {
+  if (typeof data !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const { event, info } = parsed as Record<string, unknown>;
+  return typeof event === 'string' ? { event, info } : null;
+}
+
+/** YouTube's player in its frame. An id of any other form never reaches the frame's address. */
+export function YouTubeWebPlayer(props: YouTubeWebPlayerProps) {
+  return isYouTubeId(props.videoId) ? (
+    <YouTubeFrame {...props} />
+  ) : (
+    <Unplayable height={props.height} />
+  );
+}
+
+function YouTubeFrame({
   videoId,
   height,
   onReady,
   onChangeState,
   onFullScreenChange,
 }: YouTubeWebPlayerProps) {
-  const host = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
   const handlers = useRef({ onReady, onChangeState, onFullScreenChange });
   useEffect(() => {
     handlers.current = { onReady, onChangeState, onFullScreenChange };
   });
 
   useEffect(() => {
-    const container = host.current;
-    if (!container) return;
-    // The API replaces the element it is given: a child of our own, not React's.
-    const target = document.createElement('div');
-    container.appendChild(target);
-    let player: YTPlayer | undefined;
-    let closed = false;
-    loadIframeApi()
-      .then((YT) => {
-        if (closed) return;
-        player = new YT.Player(target, {
-          videoId,
-          width: '100%',
-          height: '100%',
-          playerVars: { autoplay: 0, controls: 1, loop: 0, playsinline: 1, rel: 0 },
-          events: {
-            onReady: () => handlers.current.onReady(),
-            onStateChange: ({ data }) =>
-              handlers.current.onChangeState(STATES[data] ?? String(data)),
-          },
-        });
-      })
-      // A player that cannot load shows nothing of its own.
-      .catch(() => undefined);
+    const player = frame.current?.contentWindow;
+    if (!player) return;
+    // Sent to YouTube's origin only: nothing reaches a page the frame was sent on to.
+    const send = (message: object) =>
+      player.postMessage(JSON.stringify({ ...message, id: 1, channel: 'widget' }), EMBED_ORIGIN);
+    let listening: ReturnType<typeof setInterval> | null = setInterval(
+      () => send({ event: 'listening' }),
+      LISTEN_EVERY_MS,
+    );
+    const onMessage = (event: MessageEvent) => {
+      // Only the frame's own window, at YouTube's origin, speaks for the player.
+      if (event.source !== player || event.origin !== EMBED_ORIGIN) return;
+      const message = readMessage(event.data);
+      if (!message) return;
+      if (listening !== null) {
+        clearInterval(listening);
+        listening = null;
+        send({ event: 'command', func: 'addEventListener', args: ['onStateChange'] });
+      }
+      if (message.event === 'onReady') handlers.current.onReady();
+      else if (message.event === 'onStateChange' && typeof message.info === 'number') {
+        handlers.current.onChangeState(STATES[message.info] ?? String(message.info));
+      }
+    };
+    window.addEventListener('message', onMessage);
     const unwatch = watchFullscreen(
-      () => host.current,
+      () => frame.current,
       (fullscreen) => handlers.current.onFullScreenChange(fullscreen),
     );
     return () => {
-      closed = true;
+      if (listening !== null) clearInterval(listening);
+      window.removeEventListener('message', onMessage);
       unwatch();
-      player?.destroy();
-      container.replaceChildren();
     };
   }, [videoId]);
 
-  return <div ref={host} style={{ width: '100%', height }} />;
+  return (
+    <iframe
+      ref={frame}
+      src={embedAddress(videoId, window.location.origin)}
+      title="Video"
+      // `allow` grants full screen; an `allowfullscreen` beside it would be ignored.
+      allow="encrypted-media; picture-in-picture; fullscreen"
+      // YouTube's page needs its own origin's storage; it may open YouTube in a new tab.
+      sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
+      // YouTube refuses embeds that arrive without the page's origin as referrer.
+      referrerPolicy="strict-origin-when-cross-origin"
+      style={{ display: 'block', width: '100%', height, border: 0, backgroundColor: '#000' }}
+    />
+  );
 }

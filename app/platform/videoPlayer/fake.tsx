@@ -1,16 +1,26 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { canPlayInBrowser } from './playable';
 import type { VideoPlayerComponent, VideoPlayerProps } from './types';
+import { Unplayable } from './Unplayable';
 
 /** What the screen last handed the player; tests report events through it. */
 export const fakePlayer: { props: VideoPlayerProps | null } = { props: null };
 
-/** The player for tests: draws its video id and height, and keeps its props. */
+// As the browser's players decide.
+export const canPlay = canPlayInBrowser;
+
+/**
+ * The player for tests: draws its video id and height, or the players' text for
+ * a video they cannot play, and keeps its props either way, so that a test can
+ * still report states as a faulty player would.
+ */
 export const VideoPlayer: VideoPlayerComponent = (props) => {
   useEffect(() => {
     fakePlayer.props = props;
   });
+  if (!canPlay(props)) return <Unplayable height={props.height} />;
   return (
     <View testID="video-player" style={{ height: props.height }}>
       <Text>{`video ${props.videoId}${props.fullscreen ? ' (tam ekran)' : ''}`}</Text>

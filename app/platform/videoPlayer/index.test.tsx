@@ -1,4 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { VIDEO_IDS } from '../../test/videoIds';
 
 import { isPlayerAddress, VideoPlayer } from './index';
 
@@ -16,11 +18,17 @@ describe('video player on phones', () => {
       onFullScreenChange: jest.fn(),
     };
     render(
-      <VideoPlayer videoId="yt-1" height={215} fullscreen={false} apiKey="key" {...handlers} />,
+      <VideoPlayer
+        videoId="M7lc1UVf-VE"
+        height={215}
+        fullscreen={false}
+        apiKey="key"
+        {...handlers}
+      />,
     );
     expect(mockYoutube).toHaveBeenLastCalledWith(
       expect.objectContaining({
-        videoId: 'yt-1',
+        videoId: 'M7lc1UVf-VE',
         height: 215,
         play: false,
         initialPlayerParams: { controls: true, loop: false },
@@ -32,7 +40,7 @@ describe('video player on phones', () => {
   it("runs its own page with YouTube's origin, never a page fetched from elsewhere", () => {
     render(
       <VideoPlayer
-        videoId="yt-1"
+        videoId="M7lc1UVf-VE"
         height={215}
         fullscreen={false}
         apiKey=""
@@ -44,6 +52,25 @@ describe('video player on phones', () => {
     expect(mockYoutube).toHaveBeenLastCalledWith(
       expect.objectContaining({ useLocalHTML: true, baseUrlOverride: 'https://www.youtube.com' }),
     );
+  });
+
+  it.each(VIDEO_IDS)('%s (%j): given to the player %p', (_name, videoId, playable) => {
+    mockYoutube.mockClear();
+    const handlers = {
+      onReady: jest.fn(),
+      onChangeState: jest.fn(),
+      onFullScreenChange: jest.fn(),
+    };
+    render(
+      <VideoPlayer videoId={videoId} height={215} fullscreen={false} apiKey="" {...handlers} />,
+    );
+    if (playable) {
+      expect(mockYoutube).toHaveBeenLastCalledWith(expect.objectContaining({ videoId }));
+      expect(screen.queryByText('Bu video oynatılamıyor')).toBeNull();
+    } else {
+      expect(mockYoutube).not.toHaveBeenCalled();
+      expect(screen.getByText('Bu video oynatılamıyor')).toBeOnTheScreen();
+    }
   });
 
   it.each([

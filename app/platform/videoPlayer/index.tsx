@@ -1,6 +1,8 @@
 import YoutubePlayer from 'react-native-youtube-iframe';
 
-import type { VideoPlayerComponent } from './types';
+import { isYouTubeId } from './playable';
+import type { CanPlay, VideoPlayerComponent } from './types';
+import { Unplayable } from './Unplayable';
 
 const PLAYER_PARAMS = { controls: true, loop: false } as const;
 
@@ -25,6 +27,12 @@ const WEB_VIEW_PROPS = {
 };
 
 /**
+ * Only ids of YouTube's form: the package writes the id into its page's script
+ * as it is, so a quote in it would run script in the web view. Phones have no clip.
+ */
+export const canPlay: CanPlay = ({ videoId }) => isYouTubeId(videoId);
+
+/**
  * The embedded YouTube player in a web view. The IFrame player needs no API key,
  * and has no prop that sets full-screen mode, so both are taken and left unused.
  */
@@ -34,17 +42,20 @@ export const VideoPlayer: VideoPlayerComponent = ({
   onReady,
   onChangeState,
   onFullScreenChange,
-}) => (
-  <YoutubePlayer
-    videoId={videoId}
-    height={height}
-    play={false}
-    initialPlayerParams={PLAYER_PARAMS}
-    onReady={onReady}
-    onChangeState={onChangeState}
-    onFullScreenChange={onFullScreenChange}
-    useLocalHTML
-    baseUrlOverride={PLAYER_ORIGIN}
-    webViewProps={WEB_VIEW_PROPS}
-  />
-);
+}) =>
+  !canPlay({ videoId }) ? (
+    <Unplayable height={height} />
+  ) : (
+    <YoutubePlayer
+      videoId={videoId}
+      height={height}
+      play={false}
+      initialPlayerParams={PLAYER_PARAMS}
+      onReady={onReady}
+      onChangeState={onChangeState}
+      onFullScreenChange={onFullScreenChange}
+      useLocalHTML
+      baseUrlOverride={PLAYER_ORIGIN}
+      webViewProps={WEB_VIEW_PROPS}
+    />
+  );

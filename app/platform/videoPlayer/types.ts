@@ -25,5 +25,11 @@ export interface VideoPlayerProps {
   onFullScreenChange(fullscreen: boolean): void;
 }
 
-/** Never starts playing by itself; shows its own controls; does not loop. */
+/**
+ * Never starts playing by itself; shows its own controls; does not loop. A video
+ * it cannot play (see `CanPlay`) is drawn as "Bu video oynatılamıyor" and reports nothing.
+ */
 export type VideoPlayerComponent = (props: VideoPlayerProps) => ReactElement | null;
+
+/** Whether the player of this platform plays a video, or shows that it cannot. */
+export type CanPlay = (props: Pick<VideoPlayerProps, 'videoId' | 'clip'>) => boolean;

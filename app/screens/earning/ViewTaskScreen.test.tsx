@@ -17,7 +17,7 @@ const glyphs: Record<
 const icon = (name: string) => String.fromCodePoint(glyphs[name]!);
 
 const VIDEO: VideoRecord = {
-  id: 'yt-1',
+  id: 'M7lc1UVf-VE',
   videoid: 41,
   title: 'Kanal Tanıtımı',
   description: 'Pelk nasıl kazanılır?',
@@ -267,15 +267,42 @@ describe('the toast after the credit', () => {
     const { services } = await openVideo(VIDEO);
     act(() => player().onFullScreenChange(true));
     expect(player().fullscreen).toBe(true);
-    expect(screen.getByText('video yt-1 (tam ekran)')).toBeOnTheScreen();
+    expect(screen.getByText('video M7lc1UVf-VE (tam ekran)')).toBeOnTheScreen();
     expect(services.toasts.shown).toEqual([]);
+  });
+});
+
+describe('a video id the players refuse', () => {
+  it.each([
+    ['a quote in it', "M7lc1U'f-VE"],
+    ['the end of a script in it', '</script>xy'],
+    ['12 characters', 'M7lc1UVf-VEx'],
+    ['a space in it', 'M7lc1U f-VE'],
+  ])("%s: says so in the player's place, and nothing is counted or sent", async (_, id) => {
+    const started = jest.spyOn(global, 'setInterval');
+    const { api, services } = await openVideo({ ...VIDEO, id, timer: 5 });
+    expect(screen.getByText('Bu video oynatılamıyor')).toBeOnTheScreen();
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Kanal Tanıtımı', expanded: true }),
+    ).toBeOnTheScreen();
+
+    // Not even a player that reported playing would start the count.
+    report('playing');
+    wait(60_000);
+    await settle();
+    expect(started.mock.calls.filter(([, ms]) => ms === 1000)).toEqual([]);
+    expect(api.argsOf('createCredit')).toEqual([]);
+    expect(services.toasts.shown).toEqual([]);
+    started.mockRestore();
   });
 });
 
 describe('watch screen', () => {
   it('draws the player, the banner, the progress line, the open description and the menu bar', async () => {
     await openVideo(VIDEO);
-    expect(screen.getByText('video yt-1')).toBeOnTheScreen();
+    expect(screen.getByText('video M7lc1UVf-VE')).toBeOnTheScreen();
     expect(
       screen.getByText('banner fullBanner ca-app-pub-3940256099942544/6300978111'),
     ).toBeOnTheScreen();

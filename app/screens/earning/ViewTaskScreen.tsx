@@ -7,7 +7,7 @@ import { Accordion } from '../../chrome/Accordion';
 import { MenuBar } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
 import { VideoBanner } from '../../chrome/VideoBanner';
-import { WatchPlayer } from '../../chrome/WatchPlayer';
+import { canPlayVideo, WatchPlayer } from '../../chrome/WatchPlayer';
 import type { RootParamList } from '../../routes/scenes';
 import type { VideoRecord } from '../../store/records';
 import { useAppDispatch } from '../../store/hooks';
@@ -45,11 +45,13 @@ export function ViewTaskScreen() {
   const layoutTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const youtubeId = youtubeIdOf(video);
+  // An id the player refuses: it says so in its place, and nothing is counted.
+  const playable = youtubeId !== null && canPlayVideo(youtubeId);
   const recordWatched = isWatched(video);
   const timer = timerSeconds(video);
 
   const { tick, watchedVideo, sendCredit } = useCreditTimer({
-    recordWatched,
+    counts: playable && !recordWatched,
     seconds: timer,
     onCredit: () =>
       void dispatch(
@@ -97,7 +99,7 @@ export function ViewTaskScreen() {
           />
         ) : null}
         <VideoBanner />
-        {youtubeId && !recordWatched && timer !== null ? (
+        {playable && !recordWatched && timer !== null ? (
           <CreditProgress tick={tick} timer={timer} sent={watchedVideo} />
         ) : null}
         <Accordion

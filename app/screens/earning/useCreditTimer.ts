@@ -12,8 +12,8 @@ export interface CreditTimer {
 }
 
 interface CreditTimerOptions {
-  /** The record is marked watched: nothing is counted. */
-  recordWatched: boolean;
+  /** False for a record marked watched or a video that cannot play: nothing is counted. */
+  counts: boolean;
   /** Seconds of playing the credit asks for (the record's `timer`); null: never credited. */
   seconds: number | null;
   /** Sends the credit request; called once per visit at most. */
@@ -28,20 +28,16 @@ const TICK_MS = 1000;
  * other state changes nothing; the credit goes out when the count reaches
  * `seconds`, and the same step sets the visit's flag. Closing ends the visit.
  */
-export function useCreditTimer({
-  recordWatched,
-  seconds,
-  onCredit,
-}: CreditTimerOptions): CreditTimer {
+export function useCreditTimer({ counts, seconds, onCredit }: CreditTimerOptions): CreditTimer {
   const [tick, setTick] = useState(0);
   const [watchedVideo, setWatchedVideo] = useState(false);
   const count = useRef(0);
   const sent = useRef(false);
   // The running count interval, if any.
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const latest = useRef({ recordWatched, seconds, onCredit });
+  const latest = useRef({ counts, seconds, onCredit });
   useEffect(() => {
-    latest.current = { recordWatched, seconds, onCredit };
+    latest.current = { counts, seconds, onCredit };
   });
 
   const stop = useCallback(() => {
@@ -63,7 +59,7 @@ export function useCreditTimer({
 
   const sendCredit = useCallback(
     (state: PlayerState) => {
-      if (latest.current.recordWatched || sent.current) return;
+      if (!latest.current.counts || sent.current) return;
       if (state === 'playing') {
         stop();
         timer.current = setInterval(onTick, TICK_MS);

@@ -1,0 +1,35 @@
+// The browser journeys (e2e/): Debian's Chromium against the exported web build
+// and a fresh sandbox, both started by e2e/globalSetup.ts.
+import { defineConfig } from '@playwright/test';
+
+import { PHONE, launchOptions } from './e2e/chromium';
+import { WAIT_MS } from './e2e/expect';
+
+const ci = Boolean(process.env.CI);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  globalSetup: './e2e/globalSetup.ts',
+  // Traces, screenshots and page logs of failed journeys, the sandbox's log, the audit's summary.
+  outputDir: 'test-results',
+  // The journeys share one sandbox and its demo user, whose balance, feed and
+  // coupons some of them change while others compare them with the screen.
+  workers: 1,
+  fullyParallel: false,
+  // A journey that fails is a fault to look at, never retried away.
+  retries: 0,
+  forbidOnly: ci,
+  timeout: 120_000,
+  expect: { timeout: WAIT_MS },
+  reporter: 'list',
+  use: {
+    ...PHONE,
+    browserName: 'chromium',
+    launchOptions: launchOptions(),
+    actionTimeout: WAIT_MS,
+    navigationTimeout: 30_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+});

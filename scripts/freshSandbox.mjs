@@ -1,0 +1,31 @@
+// A sandbox on a database of its own, reseeded, for the browser journeys and
+// the bench: started on `port` (the one the web build was made for), its
+// output kept in `logFile`. Resolves with its base address.
+import { createWriteStream } from 'node:fs';
+import path from 'node:path';
+
+import { spawnGroup, waitForLine } from './processes.mjs';
+
+const READY_LINE = /^Sandbox listening on (http:\/\/127\.0\.0\.1:(\d+)\/)$/;
+
+export async function startFreshSandbox({ root, port, dbPath, logFile }) {
+  const log = createWriteStream(logFile);
+  const child = spawnGroup(
+    'npx',
+    ['tsx', 'sandbox/main.ts', '--port', String(port), '--db', dbPath, '--reset'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  // Both streams share the log, so neither may close it.
+  child.stderr.pipe(log, { end: false });
+  const [, url, announcedPort] = await waitForLine(child, child.stdout, READY_LINE, {
+    timeoutMs: 120_000,
+    what: 'the sandbox',
+    onLine: (line) => log.write(`${line}\n`),
+  }).catch((error) => {
+    throw new Error(`${error.message}; its output is in ${path.relative(root, logFile)}`);
+  });
+  if (Number(announcedPort) !== port) {
+    throw new Error(`the sandbox listens on ${url}, not on the port the build was made for`);
+  }
+  return url;
+}
