@@ -7,7 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ListFailureView } from './ListFailureView';
+import { refreshParts, type Refresh } from './refresh';
 import { colors } from './theme';
+import type { ListFailure } from './useFirstPage';
 
 interface PagedListProps<T> {
   testID: string;
@@ -21,6 +24,11 @@ interface PagedListProps<T> {
   loading: boolean;
   /** Space above and below the loading indicator. */
   footerSpace?: { above: number; below: number };
+  /** The first page did not come: an empty list says so and offers `onRetry`. */
+  failure?: ListFailure;
+  onRetry?: () => void;
+  /** Pull to refresh (a button in the browser). */
+  refresh?: Refresh;
   /** Kept mounted but not drawn, and asking for no page. */
   hidden?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -40,9 +48,16 @@ export function PagedList<T>({
   endReachedThreshold,
   loading,
   footerSpace = DEFAULT_FOOTER_SPACE,
+  failure,
+  onRetry,
+  refresh,
   hidden = false,
   style,
 }: PagedListProps<T>) {
+  const { refreshControl, header } = refreshParts(refresh);
+  // Shown once nothing is on its way any more: a spinner says enough until then.
+  const empty =
+    failure && onRetry && !loading ? <ListFailureView failure={failure} onRetry={onRetry} /> : null;
   const footer = loading ? (
     <ActivityIndicator
       size="large"
@@ -52,20 +67,26 @@ export function PagedList<T>({
     />
   ) : null;
   return (
-    <FlatList
-      testID={testID}
-      style={[styles.list, style, hidden && styles.hidden]}
-      contentContainerStyle={styles.content}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={keyByIndex}
-      onEndReached={hidden ? undefined : onEndReached}
-      onEndReachedThreshold={endReachedThreshold}
-      initialNumToRender={5}
-      maxToRenderPerBatch={10}
-      windowSize={10}
-      ListFooterComponent={footer}
-    />
+    <>
+      {/* Above the list, not in it: its rows are the list's only buttons. */}
+      {hidden ? null : header}
+      <FlatList
+        testID={testID}
+        style={[styles.list, style, hidden && styles.hidden]}
+        contentContainerStyle={styles.content}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyByIndex}
+        onEndReached={hidden ? undefined : onEndReached}
+        onEndReachedThreshold={endReachedThreshold}
+        initialNumToRender={5}
+        maxToRenderPerBatch={10}
+        windowSize={10}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+      />
+    </>
   );
 }
 

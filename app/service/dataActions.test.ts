@@ -28,6 +28,7 @@ import {
   setPage,
 } from './dataActions';
 import { ACCEPTED, NO_REPLY, SIGNED_OUT, type Outcome as UserOutcome } from './outcome';
+import type { PageOutcome } from './paging';
 
 const { json, text, unreachable, unreadable } = answer;
 
@@ -40,50 +41,52 @@ const before = { userInfo: { userToken: 'tok', userName: 'Eski' }, pelk: 7 };
 const storeWithUser = () => makeServiceTestStore({}, { user: { ...initialUserState, ...before } });
 
 describe('paged lists', () => {
-  type Outcome = 'appended' | 'lowered' | 'raised';
+  // Every outcome lowers the flag; only a stored page appends, only a read reply reloads the histories.
+  type Outcome = 'loaded' | 'refused' | 'unusable' | 'noReply';
   const outcomes: [string, Canned, Outcome][] = [
-    ['success', json({ message: 'success', data: page, lastPage: 4 }), 'appended'],
-    ['not success', json({ message: 'Oturum geçersiz' }), 'lowered'],
+    ['success', json({ message: 'success', data: page, lastPage: 4 }), 'loaded'],
+    ['not success', json({ message: 'Oturum geçersiz' }), 'refused'],
     [
       'not success, with members of the wrong shape',
       json({ message: 'hata', data: 'x', lastPage: 'y' }),
-      'lowered',
+      'refused',
     ],
-    ['an error status with a refusal', json({ message: 'Sunucu hatası' }, 500), 'lowered'],
-    ['no reply: unreachable', unreachable(), 'raised'],
-    ['no reply: an HTML page', text('<html>502</html>', 502), 'raised'],
-    ['success without data', json({ message: 'success', lastPage: 4 }), 'raised'],
+    ['an error status with a refusal', json({ message: 'Sunucu hatası' }, 500), 'refused'],
+    ['no reply: unreachable', unreachable(), 'noReply'],
+    ['no reply: an HTML page', text('<html>502</html>', 502), 'noReply'],
+    ['success without data', json({ message: 'success', lastPage: 4 }), 'unusable'],
     [
       'success, data not a list',
       json({ message: 'success', data: { a: 1 }, lastPage: 4 }),
-      'raised',
+      'unusable',
     ],
     [
       'success, items that are not records among the page',
       json({ message: 'success', data: [page[0], 'x', null, 7, page[1]], lastPage: 4 }),
-      'appended',
+      'loaded',
     ],
     [
       'success, lastPage as text of digits',
       json({ message: 'success', data: page, lastPage: '4' }),
-      'appended',
+      'loaded',
     ],
     [
       'success, lastPage not whole',
       json({ message: 'success', data: page, lastPage: 1.5 }),
-      'raised',
+      'unusable',
     ],
-    ['success without lastPage', json({ message: 'success', data: page }), 'raised'],
+    ['success without lastPage', json({ message: 'success', data: page }), 'unusable'],
   ];
 
   const lists: {
     name: string;
-    run: (token: string, page?: number) => AppThunk<Promise<void>>;
+    run: (token: string, page?: number) => AppThunk<Promise<PageOutcome>>;
     path: string;
     api: string;
     start: AppAction;
     append: (items: typeof page, lastPage: number) => AppAction;
     loaded: AppAction;
+    flag: 'showVideoLoading' | 'showPostLoading' | 'showProductLoading';
     histories: boolean;
   }[] = [
     {
@@ -94,6 +97,7 @@ describe('paged lists', () => {
       start: { type: 'RESET_REFRESH_LOADING' },
       append: (videoArray, lastPage) => ({ type: 'UPDATE_VIDEO_DATA', videoArray, lastPage }),
       loaded: { type: 'VIDEO_DATA_LOADED' },
+      flag: 'showVideoLoading',
       histories: true,
     },
     {
@@ -108,6 +112,7 @@ describe('paged lists', () => {
         lastPageWatched,
       }),
       loaded: { type: 'VIDEO_DATA_LOADED' },
+      flag: 'showVideoLoading',
       histories: false,
     },
     {
@@ -118,6 +123,7 @@ describe('paged lists', () => {
       start: { type: 'POST_DATA_REFRESH' },
       append: (postArray, lastPage) => ({ type: 'UPDATE_POST_DATA', postArray, lastPage }),
       loaded: { type: 'POST_DATA_LOADED' },
+      flag: 'showPostLoading',
       histories: false,
     },
     {
@@ -128,6 +134,7 @@ describe('paged lists', () => {
       start: { type: 'PRODUCT_DATA_REFRESH' },
       append: (productArray, lastPage) => ({ type: 'UPDATE_PRODUCT_DATA', productArray, lastPage }),
       loaded: { type: 'PRODUCT_DATA_LOADED' },
+      flag: 'showProductLoading',
       histories: false,
     },
   ];
@@ -136,16 +143,18 @@ describe('paged lists', () => {
     it.each(outcomes)('%s', async (_name, canned, outcome) => {
       const { store, wire, dispatched } = makeServiceTestStore();
       wire.on(list.path, canned);
-      await store.dispatch(list.run('tok', 2));
+      const completed = await store.dispatch(list.run('tok', 2));
 
-      const expected: AppAction[] = {
-        appended: [list.start, list.append(page, 4), list.loaded],
-        lowered: [list.start, list.loaded],
-        raised: [list.start],
-      }[outcome];
-      expect(dispatched).toEqual(expected);
+      expect(completed.kind).toBe(outcome);
+      expect(dispatched).toEqual(
+        outcome === 'loaded'
+          ? [list.start, list.append(page, 4), list.loaded]
+          : [list.start, list.loaded],
+      );
+      expect(store.getState().dashBoardState[list.flag]).toBe(false);
       // Histories are reloaded after every read reply, not after a failure.
-      const reloaded = list.histories && outcome !== 'raised' ? HISTORIES : [];
+      const reloaded =
+        list.histories && (outcome === 'loaded' || outcome === 'refused') ? HISTORIES : [];
       expect(wire.paths()).toEqual([list.path, ...reloaded]);
       expect(wire.requests.map((r) => r.body)).toEqual([
         `{"api":"${list.api}","page":2}`,
@@ -695,11 +704,15 @@ describe('every completion resolves', () => {
     'api/user/gonderimAdresiKaydet',
   ];
   const junk = json({ message: [], data: 5, lastPage: {}, rewardPelk: [], errors: 1 });
+  // A list's completion tells how its page ended, never that it was stored.
+  const notLoaded = expect.objectContaining({
+    kind: expect.stringMatching(/^(refused|unusable|noReply)$/),
+  });
   const actions: [string, () => AppThunk<Promise<unknown>>, unknown][] = [
-    ['postVideoGetAll', () => postVideoGetAll('tok'), undefined],
-    ['postWatchedVideoGetAll', () => postWatchedVideoGetAll('tok'), undefined],
-    ['postGetAll', () => postGetAll('blog'), undefined],
-    ['productGetAll', () => productGetAll('urun'), undefined],
+    ['postVideoGetAll', () => postVideoGetAll('tok'), notLoaded],
+    ['postWatchedVideoGetAll', () => postWatchedVideoGetAll('tok'), notLoaded],
+    ['postGetAll', () => postGetAll('blog'), notLoaded],
+    ['productGetAll', () => productGetAll('urun'), notLoaded],
     ['getAllRichs', () => getAllRichs('tok'), undefined],
     ['getAllCouponHistory', () => getAllCouponHistory('tok'), undefined],
     ['getAllOrderList', () => getAllOrderList('tok'), undefined],
@@ -747,8 +760,8 @@ describe('every completion resolves', () => {
 describe('without a session token', () => {
   // Signed out, or nothing stored: the service could only refuse, so nothing is sent.
   const actions: [string, (token: Token) => AppThunk<unknown>, unknown][] = [
-    ['postVideoGetAll', (t) => postVideoGetAll(t), undefined],
-    ['postWatchedVideoGetAll', (t) => postWatchedVideoGetAll(t), undefined],
+    ['postVideoGetAll', (t) => postVideoGetAll(t), { kind: 'refused' }],
+    ['postWatchedVideoGetAll', (t) => postWatchedVideoGetAll(t), { kind: 'refused' }],
     ['getAllRichs', (t) => getAllRichs(t), undefined],
     ['getAllCouponHistory', (t) => getAllCouponHistory(t), undefined],
     ['getAllOrderList', (t) => getAllOrderList(t), undefined],
@@ -775,7 +788,9 @@ describe('without a session token', () => {
 
 describe('replies that send numbers as text or members of the wrong type', () => {
   // What the state holds after a loosely typed reply: the good items and members stay.
-  it.each<[string, string, unknown, AppThunk<Promise<void>>, (s: RootState) => unknown, unknown]>([
+  it.each<
+    [string, string, unknown, AppThunk<Promise<unknown>>, (s: RootState) => unknown, unknown]
+  >([
     [
       'a video whose timer is text, beside an item that is not a record',
       'api/video/getAll',

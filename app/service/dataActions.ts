@@ -8,6 +8,7 @@ import { absorb } from './completion';
 import { storeUserRecord } from './userRecord';
 import type { PageEnvelope, PasswordEnvelope } from './envelope';
 import { ACCEPTED, NO_REPLY, outcomeOf, refusalText, SIGNED_OUT, type Outcome } from './outcome';
+import { pageOutcome, type PageOutcome } from './paging';
 import { isSuccess, type AddressFields, type Answer, type Token } from './protocol';
 import type {
   CouponHistoryEntry,
@@ -103,27 +104,36 @@ export interface PageSteps<T> {
   loaded: AppAction;
 }
 
-/** Loads one page; true when a reply was read and the loading flag lowered. */
-export async function loadPage<T>(dispatch: AppDispatch, steps: PageSteps<T>): Promise<boolean> {
+/**
+ * Loads one page. Every outcome lowers the loading flag, so a list never spins
+ * for a request that is over; what happened is handed back for the screen.
+ */
+export async function loadPage<T>(
+  dispatch: AppDispatch,
+  steps: PageSteps<T>,
+): Promise<PageOutcome> {
   dispatch(steps.start);
   const reply = await steps.request();
-  if (!reply) return false;
-  if (isSuccess(reply)) {
-    // A success without a usable list or last page ends here, flag still raised.
-    if (reply.data === undefined || reply.lastPage === undefined) return false;
+  const outcome = pageOutcome(reply);
+  if (outcome.kind === 'loaded' && reply?.data && reply.lastPage !== undefined) {
     dispatch(steps.append(reply.data, reply.lastPage));
   }
   dispatch(steps.loaded);
-  return true;
+  return outcome;
 }
+
+// A throw inside a list action ends it like a reply that could not be used.
+const NOT_LOADED: PageOutcome = { kind: 'unusable' };
+// Nothing was asked for: there is no session, and the service could only refuse.
+const NO_SESSION_PAGE: PageOutcome = { kind: 'refused' };
 
 /** Page of the videos not yet watched; each read reply also reloads the three histories. */
 export const postVideoGetAll =
-  (token: Token, page = 1): AppThunk<Promise<void>> =>
+  (token: Token, page = 1): AppThunk<Promise<PageOutcome>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
-      if (!hasToken(token)) return;
-      const read = await loadPage<VideoRecord>(dispatch, {
+      if (!hasToken(token)) return NO_SESSION_PAGE;
+      const outcome = await loadPage<VideoRecord>(dispatch, {
         start: { type: ACTIONS.RESET_REFRESH_LOADING },
         request: () => api.videos(token, page),
         append: (videoArray, lastPage) => ({
@@ -133,19 +143,21 @@ export const postVideoGetAll =
         }),
         loaded: { type: ACTIONS.VIDEO_DATA_LOADED },
       });
-      if (!read) return;
-      // Side by side, not waited for.
-      void dispatch(getAllRichs(token));
-      void dispatch(getAllCouponHistory(token));
-      void dispatch(getAllOrderList(token));
-    }, undefined);
+      // Side by side, not waited for; only after a reply that was read.
+      if (outcome.kind === 'loaded' || outcome.kind === 'refused') {
+        void dispatch(getAllRichs(token));
+        void dispatch(getAllCouponHistory(token));
+        void dispatch(getAllOrderList(token));
+      }
+      return outcome;
+    }, NOT_LOADED);
 
 export const postWatchedVideoGetAll =
-  (token: Token, page = 1): AppThunk<Promise<void>> =>
+  (token: Token, page = 1): AppThunk<Promise<PageOutcome>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
-      if (!hasToken(token)) return;
-      await loadPage<VideoRecord>(dispatch, {
+      if (!hasToken(token)) return NO_SESSION_PAGE;
+      return loadPage<VideoRecord>(dispatch, {
         start: { type: ACTIONS.RESET_REFRESH_LOADING },
         request: () => api.watchedVideos(token, page),
         append: (videoArrayWatched, lastPageWatched) => ({
@@ -155,30 +167,30 @@ export const postWatchedVideoGetAll =
         }),
         loaded: { type: ACTIONS.VIDEO_DATA_LOADED },
       });
-    }, undefined);
+    }, NOT_LOADED);
 
 /**
  * Page of announcements. The list is public: the request carries the fixed
  * word "blog" whatever token the screen passes.
  */
 export const postGetAll =
-  (token: Token, page = 1): AppThunk<Promise<void>> =>
+  (token: Token, page = 1): AppThunk<Promise<PageOutcome>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
-      await loadPage(dispatch, {
+      return loadPage(dispatch, {
         start: { type: ACTIONS.POST_DATA_REFRESH },
         request: () => api.announcements(page),
         append: (postArray, lastPage) => ({ type: ACTIONS.UPDATE_POST_DATA, postArray, lastPage }),
         loaded: { type: ACTIONS.POST_DATA_LOADED },
       });
-    }, undefined);
+    }, NOT_LOADED);
 
 /** Page of products; public like the announcements, sent with "urun". */
 export const productGetAll =
-  (token: Token, page = 1): AppThunk<Promise<void>> =>
+  (token: Token, page = 1): AppThunk<Promise<PageOutcome>> =>
   (dispatch, _getState, { api }) =>
     absorb(async () => {
-      await loadPage<ProductRecord>(dispatch, {
+      return loadPage<ProductRecord>(dispatch, {
         start: { type: ACTIONS.PRODUCT_DATA_REFRESH },
         request: () => api.products(page),
         append: (productArray, lastPage) => ({
@@ -188,7 +200,7 @@ export const productGetAll =
         }),
         loaded: { type: ACTIONS.PRODUCT_DATA_LOADED },
       });
-    }, undefined);
+    }, NOT_LOADED);
 
 export const getAllRichs =
   (token: Token): AppThunk<Promise<void>> =>

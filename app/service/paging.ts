@@ -1,3 +1,6 @@
+import type { PageEnvelope } from './envelope';
+import { isSuccess } from './protocol';
+
 /** Number of the last page a list screen has asked for; it lives and dies with the screen. */
 export interface PageCounter {
   current: number;
@@ -17,4 +20,24 @@ export function takeNextPage(
   if (loading || counter.current > lastPage) return undefined;
   counter.current += 1;
   return counter.current;
+}
+
+/**
+ * How a page request ended: its list was stored; the service refused it (its
+ * `message`, when it sent text); a reply came whose list or last page could not
+ * be used; or no reply came at all (unreachable, or not JSON).
+ */
+export type PageOutcome =
+  | { kind: 'loaded' }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'unusable' }
+  | { kind: 'noReply' };
+
+/** Sorts a page reply (undefined: none) into its outcome. */
+export function pageOutcome(reply: PageEnvelope<unknown> | undefined): PageOutcome {
+  if (!reply) return { kind: 'noReply' };
+  if (!isSuccess(reply)) return { kind: 'refused', message: reply.message };
+  return reply.data === undefined || reply.lastPage === undefined
+    ? { kind: 'unusable' }
+    : { kind: 'loaded' };
 }

@@ -1,17 +1,19 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
 
 const TEXT = 'İnternet Bağlantınız Yok';
 
-/** Red strip over the top of every screen while the phone is known to be offline. */
+const useOffline = () =>
+  useAppSelector((s) => s.deviceState.isNetworkConnectivityAvailable) === false;
+
+/** Red strip at the top of the window while the phone is known to be offline. */
 export function OfflineBanner() {
-  const connected = useAppSelector((s) => s.deviceState.isNetworkConnectivityAvailable);
   const { top } = useSafeAreaInsets();
-  const offline = connected === false;
+  const offline = useOffline();
 
   useEffect(() => {
     // Screen readers hear it once when it appears, wherever their focus is.
@@ -24,7 +26,6 @@ export function OfflineBanner() {
       style={[styles.banner, { paddingTop: top + 7 }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      pointerEvents="none"
       testID="offline-banner"
     >
       <Text style={styles.text}>{TEXT}</Text>
@@ -32,16 +33,26 @@ export function OfflineBanner() {
   );
 }
 
+/**
+ * The banner above the screens, not over them: while it shows, the screens and
+ * their bars move down by its height, so it covers no control. It takes the
+ * status bar's room, so the screens below it are given no top inset.
+ */
+export function OfflineFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const offline = useOffline();
+  return (
+    <View style={styles.frame}>
+      <OfflineBanner />
+      <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
+        <View style={styles.frame}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    padding: 7,
-    backgroundColor: colors.danger,
-    zIndex: 10,
-    elevation: 10,
-  },
+  frame: { flex: 1 },
+  banner: { padding: 7, backgroundColor: colors.danger },
   text: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
 });

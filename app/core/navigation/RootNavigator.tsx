@@ -13,7 +13,7 @@ import {
 import { HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { BannerHeader } from '../../chrome/BannerHeader';
 import { DrawerMenu } from '../../chrome/DrawerMenu';
@@ -28,7 +28,7 @@ import { readStoredToken } from '../../service/token';
 import { useAppDispatch } from '../../store/hooks';
 import { addressNeedsSession, linking } from './linking';
 import { navigationRef } from '../../routes/navigationRef';
-import { OfflineBanner } from './OfflineBanner';
+import { OfflineFrame } from './OfflineBanner';
 import { sceneNeedsSignIn, session } from '../../routes/session';
 import { sceneLayout } from './SceneBoundary';
 import {
@@ -275,7 +275,7 @@ function useAddressChecked(withLinking: boolean): boolean {
   return checked;
 }
 
-/** The router with the offline banner drawn over it. */
+/** The router below the offline banner. */
 export function RootNavigator({
   navigationContainerRef = navigationRef,
   initialRouteName,
@@ -283,7 +283,7 @@ export function RootNavigator({
 }: RootNavigatorProps) {
   const checked = useAddressChecked(withLinking);
   return (
-    <View style={styles.root}>
+    <OfflineFrame>
       {checked ? (
         <NavigationContainer
           ref={navigationContainerRef}
@@ -300,13 +300,11 @@ export function RootNavigator({
           <AppScenes initialRouteName={initialRouteName} />
         </NavigationContainer>
       ) : null}
-      <OfflineBanner />
-    </View>
+    </OfflineFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   // 44 × 44, the smallest a finger or a pointer should have to hit.
   drawerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backButton: { minWidth: 44, minHeight: 44, justifyContent: 'center' },

@@ -135,16 +135,18 @@ describe('announcements list', () => {
       expect(pagesAsked(api)).toEqual([1, 2, 3]);
     });
 
-    it('after a request without a reply keeps the footer and stops paging', async () => {
+    it('after a later page without a reply drops the footer and pages on past it', async () => {
       const api = createRecordingApi({ announcements: () => page(FIRST, 5) });
       await showBlog(api);
       await settle();
       api.reply('announcements', () => undefined);
       reachEnd();
       await settle();
-      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+      // The list is not empty: no failure to show, and paging goes on as after a refusal.
+      expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
       reachEnd();
-      expect(pagesAsked(api)).toEqual([1, 2]);
+      expect(pagesAsked(api)).toEqual([1, 2, 3]);
     });
 
     it('created anew, empties the list and starts again at page 1', async () => {

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
-import { useFirstShowing } from '../../chrome/useFirstShowing';
+import { usePagedListScreen } from '../../chrome/useFirstPage';
 import { PagedList } from '../../chrome/PagedList';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -21,14 +21,13 @@ export function BlogListScreen() {
   const postArray = useAppSelector((s) => s.post.postArray);
   const showPostLoading = useAppSelector((s) => s.dashBoardState.showPostLoading);
   const isLogged = useAppSelector((s) => s.user.isLogged);
-  // Lives and dies with this screen: a new screen starts again at page 1.
-  const page = useRef(1);
+  // The page counter lives and dies with this screen: a new screen starts again at page 1.
+  const { page, listProps } = usePagedListScreen(
+    () => dispatch(openBlog()),
+    postArray.length === 0,
+  );
 
-  useFirstShowing(() => {
-    dispatch(openBlog());
-  });
-
-  const handleLoadMore = useCallback(() => dispatch(loadMoreBlog(page)), [dispatch]);
+  const handleLoadMore = useCallback(() => dispatch(loadMoreBlog(page)), [dispatch, page]);
 
   const openAnnouncement = useCallback(
     (viewData: AnnouncementRecord) => navigation.navigate('viewBlog', { viewData }),
@@ -44,6 +43,7 @@ export function BlogListScreen() {
       <TitleStrip title="Duyurular" />
       <PagedList
         testID="blog-list"
+        {...listProps}
         style={styles.list}
         data={postArray}
         renderItem={renderItem}

@@ -1,14 +1,14 @@
 import { flushPost, postGetAll } from '../../service/dataActions';
-import { takeNextPage, type PageCounter } from '../../service/paging';
+import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
 import type { AppThunk } from '../../store/store';
 
 // The announcement list is public: every request sends this word, not the user's token.
 export const BLOG_API = 'blog';
 
-/** The list's first showing: empty it, then ask for page 1. */
-export const openBlog = (): AppThunk => (dispatch) => {
+/** The list's first showing, and its refresh and retry: empty it, then ask for page 1. */
+export const openBlog = (): AppThunk<Promise<PageOutcome>> => (dispatch) => {
   dispatch(flushPost());
-  void dispatch(postGetAll(BLOG_API, 1));
+  return dispatch(postGetAll(BLOG_API, 1));
 };
 
 /** Asks for the next page near the list's end. */

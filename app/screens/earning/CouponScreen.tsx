@@ -26,6 +26,7 @@ import {
   reportAdFailed,
   sendCouponCode,
 } from './couponActions';
+import { useHistoryRefresh } from './useHistoryRefresh';
 
 // The browser draws the overlay as a dialog, which needs a name; on phones its
 // spinner is what the screen reader finds.
@@ -53,6 +54,7 @@ export function CouponScreen() {
   const open = useRef(true);
   // The busy overlay takes the focus before the ad does, so neither knows where it was.
   const focusReturn = useFocusReturn();
+  const { refreshControl, header } = useHistoryRefresh();
 
   // The code sent: with no reply it goes back into the field, unless something new was typed.
   const redeem = useCallback(
@@ -137,11 +139,14 @@ export function CouponScreen() {
         Kupon Yükle
       </Text>
       <ScrollView
+        testID="coupon-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
+        refreshControl={refreshControl}
       >
+        {header}
         <View style={styles.box}>
           <Text style={styles.label}>Kupon Kodu</Text>
           <TextInput

@@ -2,8 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { initialVideoState } from '../../store/state';
+import { createFakeNetwork } from '../../platform/network/fake';
 import { createFakeStorage } from '../../platform/secureStorage/fake';
 import type { VideoRecord } from '../../store/records';
+import { pullToRefresh } from '../../test/pullToRefresh';
 import { renderApp } from '../../test/renderWithProviders';
 import { isWatched } from './watched';
 import { fakePlayer } from '../../platform/videoPlayer/fake';
@@ -239,19 +241,16 @@ describe('video feed', () => {
       ]);
     });
 
-    it('after a request without a reply keeps the footer and stops paging', async () => {
+    it('after a later page without a reply drops the footer and pages on past it', async () => {
       const api = await showPaged(5, 5);
       api.reply('videos', () => undefined);
       reachEnd();
       await settle();
-      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+      expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
 
       reachEnd();
-      openTab(WATCHED);
-      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
-      reachEnd();
-      expect(api.argsOf('videos')).toHaveLength(2);
-      expect(api.argsOf('watchedVideos')).toHaveLength(1);
+      expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
     });
   });
   describe('a credited video', () => {
@@ -316,5 +315,157 @@ describe('video feed', () => {
       await settle();
       expect(api.argsOf('watchedVideos').map(([, n]) => n)).toEqual([1, 2, 3, 4, 1, 2]);
     });
+  });
+});
+
+describe('video feed when its first pages fail', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const FAILED = 'Liste yüklenemedi';
+  const RETRY = 'Yeniden dene';
+  const USER_PAGE = { message: 'success', data: USER };
+
+  /** The feed with both first pages answered as given (undefined: no reply), and a network to drive. */
+  async function showFailed(replies: { videos?: unknown; watchedVideos?: unknown } = {}) {
+    const api = createRecordingApi({
+      videos: () => replies.videos,
+      watchedVideos: () => replies.watchedVideos,
+      userByToken: () => undefined,
+    });
+    const network = createFakeNetwork();
+    const storage = createFakeStorage({ token: 'stored-token' });
+    const rendered = renderApp({
+      initialRoute: 'dashBoard',
+      services: { api: api.api, storage, network },
+    });
+    await settle();
+    return { ...rendered, api, network };
+  }
+
+  const goOnline = (network: ReturnType<typeof createFakeNetwork>, connected: boolean) =>
+    act(async () => {
+      network.report();
+      network.answer(connected);
+    });
+
+  it('without a reply: no spinner, "Liste yüklenemedi" on each tab, and "Yeniden dene" asks again', async () => {
+    const { api } = await showFailed();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    openTab(WATCHED);
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+
+    api.reply('watchedVideos', () => page([{ title: 'İzlenmiş', watchedVideo: true }], 1));
+    api.reply('userByToken', () => USER_PAGE);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: RETRY })));
+    expect(screen.getByText('İzlenmiş')).toBeOnTheScreen();
+    expect(screen.queryByText(FAILED)).toBeNull();
+    // Page 1 of that list only, with the stored token; the record that never came is asked for too.
+    expect(api.argsOf('watchedVideos')).toEqual([
+      ['stored-token', 1],
+      ['stored-token', 1],
+    ]);
+    expect(api.argsOf('videos')).toHaveLength(1);
+    expect(api.argsOf('userByToken')).toHaveLength(2);
+    // The other tab still says it failed.
+    openTab(UNWATCHED);
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+  });
+
+  it("a refusal shows the service's own words; only the user asks again", async () => {
+    const { api, network } = await showFailed({
+      videos: { message: 'Bakımdayız' },
+      watchedVideos: page([], 1),
+    });
+    expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    expect(screen.getByText('Bakımdayız')).toBeOnTheScreen();
+    await goOnline(network, false);
+    await goOnline(network, true);
+    expect(api.argsOf('videos')).toHaveLength(1);
+    // An empty list that loaded is no failure.
+    openTab(WATCHED);
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+
+  describe('the connection coming back', () => {
+    it('asks once for each failed list; flapping twice more sends nothing', async () => {
+      const { api, network } = await showFailed();
+      await goOnline(network, false);
+      api.reply('videos', undefined);
+      api.reply('watchedVideos', undefined);
+      await goOnline(network, true);
+      expect(api.argsOf('videos')).toEqual([
+        ['stored-token', 1],
+        ['stored-token', 1],
+      ]);
+      expect(api.argsOf('watchedVideos')).toHaveLength(2);
+
+      // While the reloads are out, and after they fail again, the connection comes and goes.
+      await goOnline(network, false);
+      await goOnline(network, true);
+      await act(async () => {
+        api.answer('videos', undefined);
+        api.answer('watchedVideos', undefined);
+      });
+      await goOnline(network, false);
+      await goOnline(network, true);
+      expect(api.argsOf('videos')).toHaveLength(2);
+      expect(api.argsOf('watchedVideos')).toHaveLength(2);
+      expect(screen.getByText(FAILED)).toBeOnTheScreen();
+    });
+
+    it('reloads only the list that failed, and shows what arrives', async () => {
+      const { api, network } = await showFailed({ watchedVideos: page([], 1) });
+      api.reply('videos', () => page([{ title: 'Geri geldi' }], 1));
+      await goOnline(network, false);
+      await goOnline(network, true);
+      expect(screen.getByText('Geri geldi')).toBeOnTheScreen();
+      expect(api.argsOf('videos')).toHaveLength(2);
+      expect(api.argsOf('watchedVideos')).toHaveLength(1);
+    });
+
+    it('the first "connected" after a failure counts; "connected" repeated does not', async () => {
+      const { api, network } = await showFailed();
+      await goOnline(network, true);
+      expect(api.argsOf('videos')).toHaveLength(2);
+      expect(api.argsOf('watchedVideos')).toHaveLength(2);
+      await goOnline(network, true);
+      expect(api.argsOf('videos')).toHaveLength(2);
+      expect(api.argsOf('watchedVideos')).toHaveLength(2);
+    });
+
+    it('a failed list on a screen not shown does nothing', async () => {
+      const { api, network, navigationRef } = await showFailed();
+      await goOnline(network, false);
+      await act(async () => navigationRef.navigate('Main', { screen: 'zenginler' }));
+      await goOnline(network, true);
+      expect(api.argsOf('videos')).toHaveLength(1);
+      expect(api.argsOf('watchedVideos')).toHaveLength(1);
+    });
+  });
+
+  it('pull to refresh empties both lists and asks for page 1 of each with the stored token', async () => {
+    const api = createRecordingApi({
+      videos: () => page([{ title: 'v1' }], 3),
+      watchedVideos: () => page([], 3),
+      userByToken: () => USER_PAGE,
+    });
+    showFeed(api);
+    await settle();
+    reachEnd();
+    await settle();
+    expect(api.argsOf('videos')).toHaveLength(2);
+    api.reply('videos', () => page([{ title: 'Taze' }], 3));
+
+    await pullToRefresh('unwatched-list');
+    expect(api.argsOf('videos').slice(2)).toEqual([['stored-token', 1]]);
+    expect(api.argsOf('watchedVideos').slice(1)).toEqual([['stored-token', 1]]);
+    expect(screen.getByText('Taze')).toBeOnTheScreen();
+    expect(screen.queryByText('v1')).toBeNull();
+    // The user record is there: not asked for again. The counters start again at 1.
+    expect(api.argsOf('userByToken')).toHaveLength(1);
+    reachEnd();
+    expect(api.argsOf('videos').slice(3)).toEqual([['state-token', 2]]);
   });
 });

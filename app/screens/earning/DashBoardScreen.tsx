@@ -4,6 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
+import { useFirstPage, type FirstPageReason } from '../../chrome/useFirstPage';
 import { useFirstShowing } from '../../chrome/useFirstShowing';
 import { PagedList } from '../../chrome/PagedList';
 import { usePageRestart } from '../../chrome/usePageRestart';
@@ -11,7 +12,14 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 import { FeedTabs, type FeedTab } from './FeedTabs';
-import { loadMore, openFeed, type FeedList } from './feedActions';
+import {
+  loadMore,
+  openFeed,
+  refreshFeed,
+  reloadFeedList,
+  type FeedLoads,
+  type FeedList,
+} from './feedActions';
 import { VideoCard } from './VideoCard';
 import { isWatched } from './watched';
 
@@ -35,8 +43,27 @@ export function DashBoardScreen() {
   const pageW = useRef(1);
   // A credit reloads "İzlenenler" from its first page.
   usePageRestart(videoArrayWatched, pageW);
+  const unwatchedFirst = useFirstPage(() => {
+    page.current = 1;
+    return dispatch(reloadFeedList('unwatched'));
+  }, videoArray.length === 0);
+  const watchedFirst = useFirstPage(() => {
+    pageW.current = 1;
+    return dispatch(reloadFeedList('watched'));
+  }, videoArrayWatched.length === 0);
 
-  useFirstShowing(() => void dispatch(openFeed()));
+  const follow = (loads: FeedLoads, reason: FirstPageReason) => {
+    page.current = 1;
+    pageW.current = 1;
+    unwatchedFirst.track(loads.unwatched, reason);
+    watchedFirst.track(loads.watched, reason);
+  };
+  useFirstShowing(() => follow(dispatch(openFeed()), 'open'));
+  // Both lists share the emptying and the loading flag, so a pull on either tab reloads both.
+  const refresh = {
+    onRefresh: () => follow(dispatch(refreshFeed()), 'refresh'),
+    refreshing: unwatchedFirst.refreshing || watchedFirst.refreshing,
+  };
 
   const handleLoadMore = useCallback(() => dispatch(loadMore('unwatched', page)), [dispatch]);
   const handleLoadMoreW = useCallback(() => dispatch(loadMore('watched', pageW)), [dispatch]);
@@ -67,6 +94,9 @@ export function DashBoardScreen() {
         onEndReached={handleLoadMore}
         endReachedThreshold={0.5}
         loading={showVideoLoading}
+        failure={unwatchedFirst.failure}
+        onRetry={unwatchedFirst.retry}
+        refresh={refresh}
       />
       <PagedList
         testID="watched-list"
@@ -76,6 +106,9 @@ export function DashBoardScreen() {
         onEndReached={handleLoadMoreW}
         endReachedThreshold={0.5}
         loading={showVideoLoading}
+        failure={watchedFirst.failure}
+        onRetry={watchedFirst.retry}
+        refresh={refresh}
       />
       <MenuBar showMenu={!isLogged} />
     </View>

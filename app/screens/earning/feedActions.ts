@@ -1,5 +1,5 @@
 import { checkNetworkConnection } from '../../service/checkNetworkConnection';
-import type { AppThunk } from '../../store/store';
+import type { AppDispatch, AppThunk, RootState } from '../../store/store';
 import { readStoredToken } from '../../service/token';
 import {
   flushVideo,
@@ -7,29 +7,81 @@ import {
   postVideoGetAll,
   postWatchedVideoGetAll,
 } from '../../service/dataActions';
-import { takeNextPage, type PageCounter } from '../../service/paging';
+import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
+
+export type FeedList = 'unwatched' | 'watched';
+
+/** How each list's first page ended; undefined when nothing was sent (no token could be read). */
+export type FeedLoads = Record<FeedList, Promise<PageOutcome | undefined>>;
+
+const firstPage = (list: FeedList, token: string | null) =>
+  list === 'unwatched' ? postVideoGetAll(token) : postWatchedVideoGetAll(token);
+
+/**
+ * Once the stored token has been read: page 1 of each list given, in order, then
+ * the user record when `withUser` says so.
+ */
+function sendFirstPages(
+  dispatch: AppDispatch,
+  tokenRead: Promise<string | null>,
+  lists: readonly FeedList[],
+  withUser: (token: string | null) => boolean,
+): Partial<FeedLoads> {
+  const sent = tokenRead.then(
+    (token) => {
+      const outcomes = lists.map((list) => dispatch(firstPage(list, token)));
+      if (withUser(token)) void dispatch(postTokenGetUserData(token));
+      return outcomes;
+    },
+    // Nothing to send without a token; the splash screen asks for sign-in next time.
+    () => undefined,
+  );
+  return Object.fromEntries(lists.map((list, i) => [list, sent.then((o) => o?.[i])]));
+}
 
 /**
  * The feed's first showing: start the token read, watch the network, empty both
  * lists, then (token in hand) page 1 of each list and the user record, in that order.
  */
-export const openFeed = (): AppThunk<Promise<void>> => async (dispatch) => {
-  const tokenRead = dispatch(readStoredToken());
+export const openFeed = (): AppThunk<FeedLoads> => (dispatch) => {
+  const tokenRead = readToken(dispatch);
   dispatch(checkNetworkConnection());
   dispatch(flushVideo());
-  let token: string | null;
-  try {
-    token = await tokenRead;
-  } catch {
-    // Nothing to send without a token; the splash screen asks for sign-in next time.
-    return;
-  }
-  void dispatch(postVideoGetAll(token));
-  void dispatch(postWatchedVideoGetAll(token));
-  void dispatch(postTokenGetUserData(token));
+  return sendFirstPages(dispatch, tokenRead, ['unwatched', 'watched'], () => true) as FeedLoads;
 };
 
-export type FeedList = 'unwatched' | 'watched';
+// Without a stored user record later pages would go without a token: ask for it again.
+const userMissing = (getState: () => RootState) => () =>
+  typeof getState().user.userInfo.userToken !== 'string';
+
+/** The stored token; a storage that throws at once fails like one that rejects. */
+function readToken(dispatch: AppDispatch): Promise<string | null> {
+  try {
+    return dispatch(readStoredToken());
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Pull to refresh: both lists emptied and asked for again from page 1, as the first showing does. */
+export const refreshFeed = (): AppThunk<FeedLoads> => (dispatch, getState) => {
+  const tokenRead = readToken(dispatch);
+  dispatch(flushVideo());
+  return sendFirstPages(
+    dispatch,
+    tokenRead,
+    ['unwatched', 'watched'],
+    userMissing(getState),
+  ) as FeedLoads;
+};
+
+/** Page 1 of one list again ("Yeniden dene", or the connection back); the list is empty. */
+export const reloadFeedList =
+  (list: FeedList): AppThunk<Promise<PageOutcome | undefined>> =>
+  (dispatch, getState) => {
+    const loads = sendFirstPages(dispatch, readToken(dispatch), [list], userMissing(getState));
+    return loads[list] ?? Promise.resolve(undefined);
+  };
 
 /**
  * Asks for the next page of one list near its end; the loading flag, shared by

@@ -1,23 +1,32 @@
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { refreshParts, useRefresh } from '../../chrome/refresh';
 import { colors } from '../../chrome/theme';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { refreshOrders } from './orderActions';
 import { OrderCard } from './OrderCard';
 import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The user's past orders as the service last sent them; this screen only reads. */
 export function OrderListScreen() {
+  const dispatch = useAppDispatch();
   const historyOrder = useAppSelector((s) => s.user.historyOrder);
   const orders = Array.isArray(historyOrder) ? historyOrder : [];
+  const reload = useCallback(() => dispatch(refreshOrders()), [dispatch]);
+  const { refreshControl, header } = refreshParts(useRefresh(reload));
   return (
     <View role="main" style={styles.screen}>
       <TitleStrip title="Siparişler" />
       {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
       <ScrollView
+        testID="order-list"
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
         focusable
+        refreshControl={refreshControl}
       >
+        {header}
         {orders.length > 0 ? (
           orders.map((order, index) => <OrderCard key={index} order={order} />)
         ) : (

@@ -11,6 +11,7 @@ import type { AddressRecord } from '../../store/records';
 import { fieldText, storedAddress } from './shownText';
 import { integerPart, orderTotal, pointsText } from './orderTotal';
 import { callOrder } from './orderActions';
+import { BalanceLine, isSoldOut, MAYBE_SOLD_OUT_TEXT } from './stock';
 
 function Line({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
@@ -46,6 +47,7 @@ export function OrderScreen() {
 
   return (
     <View role="main" style={styles.screen}>
+      <BalanceLine />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Image
           source={typeof product.image === 'string' ? { uri: product.image } : undefined}
@@ -78,6 +80,11 @@ export function OrderScreen() {
           )}
         </View>
         <View style={styles.actions}>
+          {isSoldOut(product) ? (
+            <Text style={styles.soldOut} accessibilityRole="alert">
+              {MAYBE_SOLD_OUT_TEXT}
+            </Text>
+          ) : null}
           <SubmitButton
             label="Siparişi Ver"
             disabled={!address}
@@ -112,4 +119,5 @@ const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 4 },
   missing: { color: colors.textMuted, fontSize: 15 },
   actions: { margin: 12 },
+  soldOut: { marginBottom: 6, color: colors.accent, fontSize: 15, fontWeight: '600' },
 });

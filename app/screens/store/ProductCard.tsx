@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { widthPercentageToDP } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
@@ -8,6 +8,7 @@ import type { ProductRecord } from '../../store/records';
 import { pointsText } from './orderTotal';
 import { PointsBadge } from './PointsBadge';
 import { fieldText } from './shownText';
+import { isSoldOut, SoldOutBadge } from './stock';
 
 interface ProductCardProps {
   product: ProductRecord;
@@ -33,7 +34,10 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
         // The card is called by its price and name: the picture is left unread here.
         accessibilityLabel=""
       />
-      <PointsBadge text={pointsText(product.price)} color="green" />
+      <View style={styles.badges}>
+        <PointsBadge text={pointsText(product.price)} color="green" />
+        {isSoldOut(product) ? <SoldOutBadge /> : null}
+      </View>
       <Text style={styles.name}>{product.name ?? ''}</Text>
     </Pressable>
   );
@@ -50,5 +54,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   picture: { width: '100%' },
+  badges: { flexDirection: 'row', gap: 8 },
   name: { color: colors.text, fontSize: 16, fontWeight: '600' },
 });

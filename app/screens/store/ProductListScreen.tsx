@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
-import { useFirstShowing } from '../../chrome/useFirstShowing';
+import { usePagedListScreen } from '../../chrome/useFirstPage';
 import { PagedList } from '../../chrome/PagedList';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ProductRecord } from '../../store/records';
 import { ProductCard } from './ProductCard';
+import { BalanceLine } from './stock';
 import { loadMoreProducts, openStore } from './productListActions';
 import { TitleStrip } from '../../chrome/TitleStrip';
 
@@ -21,12 +22,13 @@ export function ProductListScreen() {
   const productArray = useAppSelector((s) => s.product.productArray);
   const showProductLoading = useAppSelector((s) => s.dashBoardState.showProductLoading);
   const isLogged = useAppSelector((s) => s.user.isLogged);
-  // Lives and dies with this list.
-  const page = useRef(1);
+  // The page counter lives and dies with this list.
+  const { page, listProps } = usePagedListScreen(
+    () => dispatch(openStore()),
+    productArray.length === 0,
+  );
 
-  useFirstShowing(() => void dispatch(openStore()));
-
-  const handleLoadMore = useCallback(() => dispatch(loadMoreProducts(page)), [dispatch]);
+  const handleLoadMore = useCallback(() => dispatch(loadMoreProducts(page)), [dispatch, page]);
   const openProduct = useCallback(
     (viewData: ProductRecord) => navigation.navigate('viewProduct', { viewData }),
     [navigation],
@@ -39,8 +41,10 @@ export function ProductListScreen() {
   return (
     <View role="main" style={[styles.screen, { paddingTop: top }]}>
       <TitleStrip title="Mağaza" />
+      <BalanceLine />
       <PagedList
         testID="product-list"
+        {...listProps}
         data={productArray}
         renderItem={renderProduct}
         onEndReached={handleLoadMore}

@@ -45,7 +45,8 @@ describe('product view', () => {
 
   it('shows a record without its fields as empty text', async () => {
     await showProduct({});
-    expect(screen.queryByText(/Adet|ƥelk/)).toBeNull();
+    // The balance line is the only amount drawn.
+    expect(screen.queryByText(/Adet|^\d[\d,]* ƥelk$/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Satın Al' })).toBeOnTheScreen();
   });
 

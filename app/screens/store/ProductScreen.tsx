@@ -13,6 +13,7 @@ import { pointsText } from './orderTotal';
 import { amountGreen } from './PointsBadge';
 import { buyProduct } from './orderActions';
 import { fieldText } from './shownText';
+import { BalanceLine, isSoldOut, SoldOutBadge } from './stock';
 
 const PADDING = 16;
 
@@ -29,6 +30,7 @@ export function ProductScreen() {
 
   return (
     <View role="main" style={styles.screen}>
+      <BalanceLine />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <Image
@@ -45,6 +47,7 @@ export function ProductScreen() {
             <Text style={styles.price}>{pointsText(product.price)}</Text>
           </View>
           <Text style={styles.name}>{product.name ?? ''}</Text>
+          {isSoldOut(product) ? <SoldOutBadge /> : null}
           <PrimaryButton label="Satın Al" onPress={onBuy} />
         </View>
         {typeof product.description === 'string' && product.description !== '' ? (

@@ -1,5 +1,6 @@
 import { showAlert, showToast } from '../../chrome/platformActions';
-import { postTokenGetUserData, sendOrder } from '../../service/dataActions';
+import { getAllOrderList, postTokenGetUserData, sendOrder } from '../../service/dataActions';
+import { withStoredToken } from '../../service/token';
 import type { ProductRecord } from '../../store/records';
 import type { AppThunk } from '../../store/store';
 import { buyDecision } from './orderTotal';
@@ -32,3 +33,6 @@ export const callOrder =
     // sendOrder shows the outcome and, on success, opens the main area.
     return dispatch(sendOrder(token, product.id));
   };
+
+/** Pull to refresh of the order history: the reload a page of the feed starts, with the stored token. */
+export const refreshOrders = (): AppThunk<Promise<void>> => withStoredToken(getAllOrderList);

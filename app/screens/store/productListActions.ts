@@ -1,12 +1,12 @@
 import { flushProduct, productGetAll } from '../../service/dataActions';
-import { takeNextPage, type PageCounter } from '../../service/paging';
+import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
 import type { AppThunk } from '../../store/store';
 
 /** The product list is public: its requests carry this word instead of a token. */
 const PRODUCT_API = 'urun';
 
-/** The store's first showing: empty the list, then page 1. */
-export const openStore = (): AppThunk<Promise<void>> => (dispatch) => {
+/** The store's first showing, and its refresh and retry: empty the list, then page 1. */
+export const openStore = (): AppThunk<Promise<PageOutcome>> => (dispatch) => {
   dispatch(flushProduct());
   return dispatch(productGetAll(PRODUCT_API, 1));
 };
