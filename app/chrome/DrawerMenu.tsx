@@ -15,6 +15,7 @@ import { focusControl } from '../platform/focus';
 import { endSession } from './endSession';
 import { currencyFormat } from './currencyFormat';
 import { enterMain } from './sceneNavigation';
+import { fullName } from './shownText';
 import { storeOffered } from './storeOffered';
 
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
@@ -122,7 +123,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             ) : null}
           </View>
           <Text style={styles.name} numberOfLines={2}>
-            {`${userName ?? ''} ${userLastName ?? ''}`}
+            {fullName(userName, userLastName)}
           </Text>
           <Balance />
         </View>

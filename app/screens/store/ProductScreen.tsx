@@ -12,7 +12,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { pointsText } from './orderTotal';
 import { amountGreen } from './PointsBadge';
 import { buyProduct } from './orderActions';
-import { fieldText } from './shownText';
+import { fieldText } from '../../chrome/shownText';
 import { BalanceLine, isSoldOut, SoldOutBadge } from './stock';
 
 const PADDING = 16;
