@@ -15,6 +15,12 @@ const LOGO_HEIGHT = 75;
 const ICON_SIZE = 30;
 
 /**
+ * What content scrolling above the bar leaves free at its foot: the height by which the
+ * menu logo rises above the bar, and a margin.
+ */
+export const ROOM_FOR_MENU_LOGO = LOGO_HEIGHT - BAR_HEIGHT + 11;
+
+/**
  * The bar at the foot of content screens: announcements, the main area, and the
  * store (the coupons on iOS, where the store is not offered). Drawn only when `showMenu`.
  */

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MenuBar } from '../../chrome/MenuBar';
+import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
@@ -81,8 +81,7 @@ const LABEL_WIDTH = 110;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  // Room for the menu logo, which rises above the bar.
-  scrollContent: { paddingBottom: 36 },
+  scrollContent: { paddingBottom: ROOM_FOR_MENU_LOGO },
   picture: { width: '100%', backgroundColor: colors.surface },
   box: {
     marginHorizontal: 12,

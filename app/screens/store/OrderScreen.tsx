@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { addressRows } from '../../chrome/addressRows';
 import { SubmitButton } from '../../chrome/forms/SubmitButton';
-import { MenuBar } from '../../chrome/MenuBar';
+import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { fieldText, storedAddress } from '../../chrome/shownText';
 import { colors } from '../../chrome/theme';
@@ -86,8 +86,7 @@ export function OrderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room for the menu logo, which rises above the bar.
-  content: { paddingBottom: 36 },
+  content: { paddingBottom: ROOM_FOR_MENU_LOGO },
   box: {
     margin: 12,
     marginBottom: 0,
