@@ -11,11 +11,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DrawerSceneKey } from '../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from './theme';
-import { device } from '../platform/device';
 import { focusControl } from '../platform/focus';
 import { endSession } from './endSession';
 import { currencyFormat } from './currencyFormat';
 import { enterMain } from './sceneNavigation';
+import { fullName } from './shownText';
+import { storeOffered } from './storeOffered';
 
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -25,15 +26,15 @@ interface Entry {
   icon: Glyph;
   text: string;
   target: Target;
-  /** The store is not offered on iOS. */
-  notOnIos?: boolean;
+  /** Drawn only where the store is offered. */
+  isStore?: boolean;
 }
 
 const ENTRIES: readonly Entry[] = [
   { icon: 'home', text: 'Anasayfa', target: { kind: 'main' } },
   { icon: 'user', text: 'Profil', target: { kind: 'scene', scene: 'viewProfil' } },
   { icon: 'shopping-basket', text: 'Siparişler', target: { kind: 'scene', scene: 'orderList' } },
-  { icon: 'store', text: 'Mağaza', target: { kind: 'scene', scene: 'product' }, notOnIos: true },
+  { icon: 'store', text: 'Mağaza', target: { kind: 'scene', scene: 'product' }, isStore: true },
   { icon: 'ticket-alt', text: 'Kupon Yükle', target: { kind: 'scene', scene: 'viewCoupon' } },
   { icon: 'asterisk', text: 'En Zenginler', target: { kind: 'scene', scene: 'zenginler' } },
   { icon: 'sign-out-alt', text: 'Çıkış Yap', target: { kind: 'signOut' } },
@@ -102,7 +103,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
     }
   };
 
-  const entries = ENTRIES.filter((entry) => !(entry.notOnIos && device.os === 'ios'));
+  const entries = ENTRIES.filter((entry) => !entry.isStore || storeOffered());
   const shown = props.state.routeNames[props.state.index];
 
   return (
@@ -122,7 +123,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
             ) : null}
           </View>
           <Text style={styles.name} numberOfLines={2}>
-            {`${userName ?? ''} ${userLastName ?? ''}`}
+            {fullName(userName, userLastName)}
           </Text>
           <Balance />
         </View>

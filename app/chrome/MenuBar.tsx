@@ -5,14 +5,20 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './theme';
-import { device } from '../platform/device';
 import { enterMain, openDrawerScene } from './sceneNavigation';
+import { storeOffered } from './storeOffered';
 
 const logoMenu = require('../images/logo-menu.png');
 
 const BAR_HEIGHT = 50;
 const LOGO_HEIGHT = 75;
 const ICON_SIZE = 30;
+
+/**
+ * What content scrolling above the bar leaves free at its foot: the height by which the
+ * menu logo rises above the bar, and a margin.
+ */
+export const ROOM_FOR_MENU_LOGO = LOGO_HEIGHT - BAR_HEIGHT + 11;
 
 /**
  * The bar at the foot of content screens: announcements, the main area, and the
@@ -24,7 +30,7 @@ export const MenuBar = memo(function MenuBar({ showMenu }: { showMenu: boolean }
   const { bottom } = useSafeAreaInsets();
   if (!showMenu) return null;
 
-  const ios = device.os === 'ios';
+  const store = storeOffered();
   return (
     <View
       testID="menu-bar"
@@ -51,11 +57,16 @@ export const MenuBar = memo(function MenuBar({ showMenu }: { showMenu: boolean }
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={ios ? 'Kupon Yükle' : 'Mağaza'}
-          onPress={() => openDrawerScene(navigation, ios ? 'viewCoupon' : 'product')}
+          accessibilityLabel={store ? 'Mağaza' : 'Kupon Yükle'}
+          onPress={() => openDrawerScene(navigation, store ? 'product' : 'viewCoupon')}
           style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
         >
-          <FontAwesome5 name={ios ? 'code' : 'store'} size={ICON_SIZE} color={colors.text} solid />
+          <FontAwesome5
+            name={store ? 'store' : 'code'}
+            size={ICON_SIZE}
+            color={colors.text}
+            solid
+          />
         </Pressable>
       </View>
     </View>

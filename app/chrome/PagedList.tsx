@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { ListFailureView } from './ListFailureView';
+import { ROOM_FOR_MENU_LOGO } from './MenuBar';
 import { refreshParts, type Refresh } from './refresh';
 import { colors } from './theme';
 import type { ListFailure } from './useFirstPage';
@@ -93,7 +94,6 @@ export function PagedList<T>({
 const styles = StyleSheet.create({
   list: { flex: 1 },
   hidden: { display: 'none' },
-  // Room for the menu logo, which rises above the bar.
-  content: { paddingBottom: 36 },
+  content: { paddingBottom: ROOM_FOR_MENU_LOGO },
   footer: { alignSelf: 'center' },
 });

@@ -2,12 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { MenuBar } from '../../chrome/MenuBar';
+import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
 import { TitleStrip } from '../../chrome/TitleStrip';
-import { addressRows, pictureHeight, profileRows, type ProfileRow } from './profileRows';
+import { addressRows, type InfoRow } from '../../chrome/addressRows';
+import { storedAddress } from '../../chrome/shownText';
+import { pictureHeight, profileRows } from './profileRows';
 
 /** The signed-in user's record and address, with the ways to change them. */
 export function ProfileScreen() {
@@ -15,9 +17,9 @@ export function ProfileScreen() {
   const { width } = useWindowDimensions();
   // Asks for nothing: redrawn whenever a user record is stored.
   const userInfo = useAppSelector((s) => s.user.userInfo);
-  const { image, adres } = userInfo;
+  const { image } = userInfo;
   // Decided on every drawing, so a newly saved address shows at once.
-  const hasAddress = adres !== undefined && adres !== null;
+  const address = storedAddress(userInfo.adres);
 
   return (
     <View role="main" style={styles.screen}>
@@ -36,7 +38,7 @@ export function ProfileScreen() {
           accessibilityLabel={image ? 'Profil resmi' : undefined}
         />
         <InfoBox heading="Profil Bilgileri" rows={profileRows(userInfo)} />
-        {hasAddress ? <InfoBox heading="Teslimat Bilgileri" rows={addressRows(adres)} /> : null}
+        {address ? <InfoBox heading="Teslimat Bilgileri" rows={addressRows(address)} /> : null}
         <View style={styles.buttons}>
           <View style={styles.button}>
             <PrimaryButton
@@ -47,7 +49,7 @@ export function ProfileScreen() {
           <View style={styles.button}>
             {/* Both texts open the same form; it fills itself from a stored address. */}
             <PrimaryButton
-              label={hasAddress ? 'Adres Düzenle' : 'Adres Oluştur'}
+              label={address ? 'Adres Düzenle' : 'Adres Oluştur'}
               onPress={() => navigation.navigate('viewAdres')}
             />
           </View>
@@ -58,7 +60,7 @@ export function ProfileScreen() {
   );
 }
 
-function InfoBox({ heading, rows }: { heading: string; rows: ProfileRow[] }) {
+function InfoBox({ heading, rows }: { heading: string; rows: InfoRow[] }) {
   return (
     <View testID="info-box" style={styles.box}>
       <Text accessibilityRole="header" style={styles.boxHeading}>
@@ -79,8 +81,7 @@ const LABEL_WIDTH = 110;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  // Room for the menu logo, which rises above the bar.
-  scrollContent: { paddingBottom: 36 },
+  scrollContent: { paddingBottom: ROOM_FOR_MENU_LOGO },
   picture: { width: '100%', backgroundColor: colors.surface },
   box: {
     marginHorizontal: 12,

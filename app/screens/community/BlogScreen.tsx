@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HtmlView } from '../../chrome/HtmlView';
-import { MenuBar } from '../../chrome/MenuBar';
+import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import { CARD_MARGIN } from './AnnouncementCard';
@@ -45,8 +45,7 @@ export function BlogScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flex: 1 },
-  // Room for the menu logo, which rises above the bar.
-  scrollContent: { paddingTop: CARD_MARGIN, paddingBottom: 36 },
+  scrollContent: { paddingTop: CARD_MARGIN, paddingBottom: ROOM_FOR_MENU_LOGO },
   card: {
     marginHorizontal: CARD_MARGIN,
     borderRadius: 12,

@@ -6,8 +6,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { Accordion } from '../../chrome/Accordion';
 import { MenuBar } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
-import { VideoBanner } from '../../chrome/VideoBanner';
-import { canPlayVideo, WatchPlayer } from '../../chrome/WatchPlayer';
 import type { RootParamList } from '../../routes/scenes';
 import type { VideoRecord } from '../../store/records';
 import { useAppDispatch } from '../../store/hooks';
@@ -16,6 +14,8 @@ import { timerSeconds } from './creditTimer';
 import { useCreditTimer } from './useCreditTimer';
 import { closeWatchToast, getCredit } from './watchActions';
 import { isWatched } from './watched';
+import { VideoBanner } from './VideoBanner';
+import { canPlayVideo, WatchPlayer } from './WatchPlayer';
 
 const INITIAL_VIDEO_HEIGHT = 215;
 // One unit more, 500 ms after the player is ready, lays the player out again.

@@ -21,7 +21,7 @@ import {
   provinceDefaults,
   shippingValues,
 } from './addressForm';
-import { fieldText, storedAddress } from './shownText';
+import { fieldText, storedAddress } from '../../chrome/shownText';
 import {
   refreshUser,
   refuseWithoutProvince,

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { colors } from '../../chrome/theme';
 import type { OrderRecord } from '../../store/records';
 import { API } from '../../store/settings';
-import { fieldText } from './shownText';
+import { fieldText } from '../../chrome/shownText';
 import { pointsText } from './orderTotal';
 import { PointsBadge, type badgeColors } from './PointsBadge';
 

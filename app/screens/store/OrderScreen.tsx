@@ -1,14 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { addressRows } from '../../chrome/addressRows';
 import { SubmitButton } from '../../chrome/forms/SubmitButton';
-import { MenuBar } from '../../chrome/MenuBar';
+import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { fieldText, storedAddress } from '../../chrome/shownText';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import type { AddressRecord } from '../../store/records';
-import { fieldText, storedAddress } from './shownText';
 import { integerPart, orderTotal, pointsText } from './orderTotal';
 import { callOrder } from './orderActions';
 import { BalanceLine, isSoldOut, MAYBE_SOLD_OUT_TEXT } from './stock';
@@ -19,21 +19,6 @@ function Line({ label, value, strong }: { label: string; value: string; strong?:
       <Text style={[styles.label, strong && styles.strong]}>{label}</Text>
       <Text style={[styles.value, strong && styles.strong]}>{value}</Text>
     </View>
-  );
-}
-
-function Delivery({ address }: { address: AddressRecord }) {
-  const text = (field: keyof AddressRecord) => fieldText(address[field]);
-  return (
-    <>
-      <Line label="Ad Soyad: " value={`${text('name')} ${text('lastname')}`} />
-      <Line label="Adres: " value={text('adressLine')} />
-      <Line label="Posta Kodu: " value={text('postcode')} />
-      <Line label="İL: " value={text('ilAdi')} />
-      <Line label="İlçe: " value={text('ilce')} />
-      <Line label="Telefon: " value={text('phone')} />
-      <Line label="Email: " value={text('email')} />
-    </>
   );
 }
 
@@ -68,7 +53,9 @@ export function OrderScreen() {
             Teslimat Bilgileri
           </Text>
           {address ? (
-            <Delivery address={address} />
+            addressRows(address).map((row) => (
+              <Line key={row.label} label={row.label} value={row.value} />
+            ))
           ) : (
             <>
               <Text style={styles.missing}>Teslimat adresiniz yok</Text>
@@ -99,8 +86,7 @@ export function OrderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room for the menu logo, which rises above the bar.
-  content: { paddingBottom: 36 },
+  content: { paddingBottom: ROOM_FOR_MENU_LOGO },
   box: {
     margin: 12,
     marginBottom: 0,

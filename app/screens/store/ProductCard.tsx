@@ -7,7 +7,7 @@ import { colors } from '../../chrome/theme';
 import type { ProductRecord } from '../../store/records';
 import { pointsText } from './orderTotal';
 import { PointsBadge } from './PointsBadge';
-import { fieldText } from './shownText';
+import { fieldText } from '../../chrome/shownText';
 import { isSoldOut, SoldOutBadge } from './stock';
 
 interface ProductCardProps {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { HtmlView } from '../../chrome/HtmlView';
 import { widthPercentageToDP } from '../../chrome/layout';
-import { MenuBar } from '../../chrome/MenuBar';
+import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
@@ -12,7 +12,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { pointsText } from './orderTotal';
 import { amountGreen } from './PointsBadge';
 import { buyProduct } from './orderActions';
-import { fieldText } from './shownText';
+import { fieldText } from '../../chrome/shownText';
 import { BalanceLine, isSoldOut, SoldOutBadge } from './stock';
 
 const PADDING = 16;
@@ -63,8 +63,7 @@ export function ProductScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Room for the menu logo, which rises above the bar.
-  content: { paddingBottom: 36 },
+  content: { paddingBottom: ROOM_FOR_MENU_LOGO },
   card: { margin: 12, padding: 12, gap: 10, borderRadius: 12, backgroundColor: colors.surface },
   picture: { width: '100%' },
   row: { flexDirection: 'row' },

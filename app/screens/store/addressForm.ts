@@ -1,7 +1,7 @@
 import { optionKey, type FormDefaults, type FormValues } from '../../chrome/forms';
 import type { AddressFields } from '../../service/protocol';
 import type { AddressRecord } from '../../store/records';
-import { fieldText } from './shownText';
+import { fieldText } from '../../chrome/shownText';
 import { findArrayElementByID, findArrayElementByTitle, optionValue } from './provinces';
 
 export const ADDRESS_FORM = 'orderForm';

@@ -1,5 +1,5 @@
-import { Banner } from '../platform/bannerAd';
-import { BANNER_AD_UNIT_ID } from '../store/settings';
+import { Banner } from '../../platform/bannerAd';
+import { BANNER_AD_UNIT_ID } from '../../store/settings';
 
 /** The watch screen's banner advertisement, with its ad unit setting. */
 export function VideoBanner() {

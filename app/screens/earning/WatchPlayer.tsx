@@ -1,6 +1,6 @@
-import { canPlay, VideoPlayer } from '../platform/videoPlayer';
-import type { VideoPlayerProps } from '../platform/videoPlayer/types';
-import { API, SANDBOX, YOUTUBE_API_KEY } from '../store/settings';
+import { canPlay, VideoPlayer } from '../../platform/videoPlayer';
+import type { VideoPlayerProps } from '../../platform/videoPlayer/types';
+import { API, SANDBOX, YOUTUBE_API_KEY } from '../../store/settings';
 
 // The sandbox build plays the service's test clip: YouTube cannot be reached from there.
 const SANDBOX_CLIP = SANDBOX
