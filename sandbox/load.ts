@@ -22,14 +22,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { CREDIT_SLACK_MS, EARLY_CREDIT } from './api';
+import { CREDIT_SLACK_MS, EARLY_CREDIT } from './api/videos';
 import { COUPONS } from './content';
 import { DEFAULT_LIMITS, GUARD_MESSAGES } from './guards';
+import { READY_LINE } from './readyLine.mjs';
 import { DEFAULT_CONNECTION_LIMITS } from './server';
 
 const USAGE = 'usage: npm run load:sandbox -- [--clients 1-100] [--seconds 5-40] [--seed N]';
 const PASSWORD = 'yuk-testi-42';
-const READY_LINE = /^Sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/)$/;
 const SLOW_CONNECTIONS = 30;
 // Stock the two cheapest products down to this, so that clients race for the last units.
 const SCARCE_STOCK = 12;
