@@ -56,7 +56,7 @@ export interface UserRow {
 export const USER_SELECT = `SELECT u.*, pic.path AS picture_path FROM users u
   LEFT JOIN pictures pic ON pic.id = u.picture_id`;
 
-export interface SessionRow extends UserRow {
+interface SessionRow extends UserRow {
   session_last_used_at: string;
 }
 
