@@ -1,5 +1,4 @@
 // Sign-in, the forgotten-password mail, the user record and the password change.
-import { isoDaysFromNow, isoNow } from '../clock';
 import {
   endSessionsAndLinks,
   hashToken,
@@ -7,6 +6,7 @@ import {
   newToken,
   normalizePhone,
 } from '../accounts';
+import { isoDaysFromNow, isoNow } from '../clock';
 import { DEFAULT_PICTURE_PATH } from '../constants';
 import { Refusal, text, type Body, type Errors } from '../fields';
 import { GUARD_MESSAGES, type SignInAttempt } from '../guards';

@@ -1,13 +1,12 @@
 // What the endpoint areas share: the request context, the reply, the session
 // behind a request, the user and address rows, and paging.
+import { hashToken } from '../accounts';
 import { DAY_MS, type Clock } from '../clock';
 import type { Db } from '../db';
 import { MESSAGES, Refusal, token, type Body } from '../fields';
 import type { Guards } from '../guards';
-import { hashToken } from '../accounts';
 
 export const PAGE_SIZE = 10;
-export const MIN_PASSWORD_LENGTH = 8;
 /** A session ends this long after sign-in, used or not… */
 export const SESSION_DAYS = 30;
 /** …and this long after its last use. */

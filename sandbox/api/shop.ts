@@ -1,6 +1,6 @@
 // The products, an order and the orders, and the shipping address they go to.
-import { formatDateTime, isoNow } from '../clock';
 import { normalizePhone } from '../accounts';
+import { formatDateTime, isoNow } from '../clock';
 import { Refusal, id, page, unsafeTextProblem, type Body, type Errors } from '../fields';
 import {
   PAGE_SIZE,
