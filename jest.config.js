@@ -55,7 +55,8 @@ module.exports = {
       displayName: 'sandbox',
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // .mjs too: the ready line is shared with the scripts that start the sandbox.
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
     {
       displayName: 'tools',

@@ -1,4 +1,4 @@
-import { CREDIT_SLACK_MS, EARLY_CREDIT } from './api';
+import { CREDIT_SLACK_MS, EARLY_CREDIT } from './api/videos';
 import { loopback, startSandbox, type Json, type TestSandbox } from './testkit';
 
 // The sandbox's clock is moved by hand: a video is "watched" by moving it on.

@@ -155,13 +155,17 @@ export function sendJson(
   headers: OutgoingHttpHeaders = {},
 ): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, {
+  res.writeHead(status, jsonHeaders(text, headers));
+  res.end(text);
+}
+
+function jsonHeaders(text: string, headers: OutgoingHttpHeaders): OutgoingHttpHeaders {
+  return {
     ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
-  });
-  res.end(text);
+  };
 }
 
 /**
@@ -184,13 +188,7 @@ export function sendJsonLingering(
     return;
   }
   const text = JSON.stringify(body);
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    'Cache-Control': 'no-store',
-    Connection: 'close',
-  });
+  res.writeHead(status, { ...jsonHeaders(text, headers), Connection: 'close' });
   res.write(text);
   req.resume();
   let done = false;

@@ -1,4 +1,4 @@
-import { PAGE_SIZE } from './api';
+import { PAGE_SIZE } from './api/shared';
 import { ANNOUNCEMENTS, DEMO_USER, OTHER_USERS, PRODUCTS, VIDEOS } from './content';
 import { startSandbox, type Json, type TestSandbox } from './testkit';
 

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 
 import { DEMO_USER } from './content';
+import { readyLine } from './readyLine.mjs';
 import { DEFAULT_DB_PATH, DEFAULT_PORT, createSandbox } from './server';
 
 const USAGE = 'usage: npx tsx sandbox/main.ts [--port N] [--db PATH] [--reset]';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
     return;
   }
   const sandbox = await createSandbox(options);
-  console.log(`Sandbox listening on ${sandbox.url}`);
+  console.log(readyLine(sandbox.url));
   console.log(`Demo user: phone ${DEMO_USER.phone}, password ${DEMO_USER.password}`);
   console.log(`Database: ${options.dbPath}${options.reset ? ' (reseeded)' : ''}`);
   const stop = (): void => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { endSessionsAndLinks, hashToken, newPasswordProblems, normalizePhone } from './api';
+import { endSessionsAndLinks, hashToken, newPasswordProblems, normalizePhone } from './accounts';
 import { isoNow, type Clock } from './clock';
 import type { Db } from './db';
 import { unsafeTextProblem, type Errors } from './fields';

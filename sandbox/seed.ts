@@ -12,13 +12,13 @@ import {
   type SeedProduct,
 } from './content';
 import { isoDaysFromNow, isoNow, type Clock } from './clock';
+import { BASE_PLACEHOLDER, DEFAULT_PICTURE_PATH } from './constants';
 import type { Db } from './db';
 import { escapeHtml } from './http';
 import { hashPasswordSync } from './passwords';
 import { avatarPicture, bannerPicture, productPicture, randomFrom, videoCover } from './pictures';
 import { PROVINCES } from './provinces';
 
-export const DEFAULT_PICTURE_PATH = 'image/user.png';
 const FIRST_VIDEO_ID = 1001;
 
 const YOUTUBE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -43,7 +43,7 @@ function announcementContent(post: SeedAnnouncement, picturePath: string): strin
     `<p>${escapeHtml(post.intro)}</p>`,
     `<h3>${escapeHtml(post.heading)}</h3>`,
     `<ul>${items}</ul>`,
-    `<p><img src="{{base}}${picturePath}" alt="${escapeHtml(post.title)}" width="640" height="320" /></p>`,
+    `<p><img src="${BASE_PLACEHOLDER}${picturePath}" alt="${escapeHtml(post.title)}" width="640" height="320" /></p>`,
     `<p><strong>${escapeHtml(post.closing)}</strong></p>`,
   ].join('\n');
 }

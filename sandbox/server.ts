@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { ENDPOINTS, type ApiContext } from './api';
+import { ENDPOINTS } from './api';
+import type { ApiContext } from './api/shared';
 import type { Clock } from './clock';
 import { openDatabase, type Db } from './db';
 import { Refusal } from './fields';

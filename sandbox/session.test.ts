@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import { hashToken } from './api';
+import { hashToken } from './accounts';
 import { DEMO_USER } from './content';
 import { GUARD_MESSAGES } from './guards';
 import { startSandbox, type Account, type Json, type TestSandbox } from './testkit';

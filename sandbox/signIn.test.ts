@@ -1,4 +1,5 @@
-import { SESSION_DAYS, SESSION_IDLE_DAYS, hashToken } from './api';
+import { hashToken } from './accounts';
+import { SESSION_DAYS, SESSION_IDLE_DAYS } from './api/shared';
 import { DAY_MS } from './clock';
 import { DEMO_USER } from './content';
 import { GUARD_MESSAGES } from './guards';

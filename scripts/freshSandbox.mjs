@@ -4,9 +4,8 @@
 import { createWriteStream } from 'node:fs';
 import path from 'node:path';
 
+import { READY_LINE } from '../sandbox/readyLine.mjs';
 import { spawnGroup, waitForLine } from './processes.mjs';
-
-const READY_LINE = /^Sandbox listening on (http:\/\/127\.0\.0\.1:(\d+)\/)$/;
 
 export async function startFreshSandbox({ root, port, dbPath, logFile }) {
   const log = createWriteStream(logFile);

@@ -4,6 +4,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { READY_LINE } from '../sandbox/readyLine.mjs';
 import { sandboxAppEnv } from './appEnv.mjs';
 import {
   exited,
@@ -20,7 +21,6 @@ const WEB_PORT = 8081;
 const WEB_ADDRESS = `http://localhost:${WEB_PORT}`;
 const DEMO_PHONE = '5551234567';
 const DEMO_PASSWORD = 'mirvolta123';
-const READY_LINE = /^Sandbox listening on (http:\/\/127\.0\.0\.1:\d+\/)$/;
 // Expo's line once the dev server accepts requests ("Waiting on http://localhost:8081").
 const EXPO_READY = /Waiting on http:\/\/localhost:\d+|Logs for your project will appear below/;
 

@@ -1,0 +1,26 @@
+// The app's fifteen endpoints by path. Every reply is `{ message, ... }`, where
+// message is "success" or a refusal in Turkish; the app reads only the body.
+import { listCoupons, redeemCoupon } from './coupons';
+import { listAnnouncements, listLeaders } from './community';
+import { changePassword, readUser, requestPasswordReset, signIn } from './session';
+import type { Handler } from './shared';
+import { createOrder, listOrders, listProducts, saveAddress } from './shop';
+import { createCredit, listUnwatched, listWatched } from './videos';
+
+export const ENDPOINTS: Readonly<Record<string, Handler>> = {
+  'api/user/login': signIn,
+  'api/user/sifreUnuttum': requestPasswordReset,
+  'api/user/getTokenUserData': readUser,
+  'api/video/getAll': listUnwatched,
+  'api/video/getAllIzlenmis': listWatched,
+  'api/credit/create': createCredit,
+  'api/kupon/create': redeemCoupon,
+  'api/kupon/getAll': listCoupons,
+  'api/zenginler': listLeaders,
+  'api/blog/getAll': listAnnouncements,
+  'api/product/getAll': listProducts,
+  'api/siparis/create': createOrder,
+  'api/siparis/getAll': listOrders,
+  'api/user/gonderimAdresiKaydet': saveAddress,
+  'api/user/sifreDegistir': changePassword,
+};
