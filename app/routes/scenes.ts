@@ -46,8 +46,9 @@ function sceneTable<
 /**
  * Every scene of the app, by key (the route name): its web path (drawer scenes under
  * `main/`), bar title, kind and whether it is shown without a session. The navigator,
- * the linking config and the session rule are built from it; each scene's screen is
- * in `core/navigation/sceneScreens.tsx`, which the compiler keeps in step with this table.
+ * the linking config and the session rule are built from it. A new scene is a row here
+ * and its screen in `core/navigation/sceneScreens.tsx` (the compiler refuses one without
+ * the other), with its inputs in `SceneInputs` below if it takes any.
  */
 export const SCENES = sceneTable({
   splashScreen: { kind: 'resetting', path: '', signedOut: true, start: true },
@@ -82,7 +83,6 @@ export const SCENES = sceneTable({
 
 type Scenes = typeof SCENES;
 export type SceneKey = keyof Scenes;
-export type Scene = Scenes[SceneKey];
 export type DrawerSceneKey = DrawerKeysOf<Scenes>;
 export type RootSceneKey = Exclude<SceneKey, DrawerSceneKey>;
 /** Scenes that replace the whole stack when shown. */
