@@ -1,4 +1,4 @@
-import type { RootSceneKey } from './scenes';
+import { ROOT_SCENE_KEYS, SCENES, type RootSceneKey } from './scenes';
 
 /** What the app knows of the session at this moment: whether a token is stored. */
 export type SessionKnowledge = 'unknown' | 'present' | 'absent';
@@ -26,11 +26,9 @@ export const session = {
 };
 
 /** Scenes shown without a session. */
-export const SIGNED_OUT_SCENES: ReadonlySet<RootSceneKey> = new Set([
-  'splashScreen',
-  'login',
-  'forgotPassword',
-]);
+export const SIGNED_OUT_SCENES: ReadonlySet<RootSceneKey> = new Set(
+  ROOT_SCENE_KEYS.filter((key) => 'signedOut' in SCENES[key]),
+);
 
 /** Whether a scene may not be shown now: one past sign-in, after the session has ended. */
 export function sceneNeedsSignIn(scene: string): boolean {

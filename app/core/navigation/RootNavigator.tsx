@@ -11,16 +11,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { HeaderBackButton, getHeaderTitle } from '@react-navigation/elements';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { BannerHeader } from '../../chrome/BannerHeader';
 import { DrawerMenu } from '../../chrome/DrawerMenu';
-import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
-import { LoginScreen } from '../../screens/account/LoginScreen';
-import { DashBoardScreen } from '../../screens/earning/DashBoardScreen';
-import { SplashScreen } from '../SplashScreen';
 import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
 import { nativeSplash } from '../../platform/nativeSplash';
@@ -31,23 +30,15 @@ import { navigationRef } from '../../routes/navigationRef';
 import { OfflineFrame } from './OfflineBanner';
 import { sceneNeedsSignIn, session } from '../../routes/session';
 import { sceneLayout } from './SceneBoundary';
+import { sceneScreens } from './sceneScreens';
 import {
-  AddressScreen,
-  BlogListScreen,
-  BlogScreen,
-  CouponScreen,
-  FormModalScreen,
-  OrderListScreen,
-  OrderScreen,
-  PasswordChangeScreen,
-  ProductListScreen,
-  ProductScreen,
-  ProfileScreen,
-  RichestScreen,
-  ViewTaskScreen,
-} from './lazyScreens';
-import { sceneTitles } from '../../routes/sceneTitles';
-import type { DrawerParamList, RootParamList } from '../../routes/scenes';
+  DRAWER_SCENE_KEYS,
+  ROOT_SCENE_KEYS,
+  SCENES,
+  type DrawerParamList,
+  type RootParamList,
+  type RootSceneKey,
+} from '../../routes/scenes';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -117,7 +108,7 @@ const hiddenBarOptions: DrawerNavigationOptions =
 function MainDrawer() {
   return (
     <Drawer.Navigator
-      initialRouteName="dashBoard"
+      initialRouteName={DRAWER_SCENE_KEYS[0]}
       drawerContent={(props) => <DrawerMenu {...props} />}
       screenLayout={sceneLayout}
       screenOptions={(props) => ({
@@ -137,13 +128,14 @@ function MainDrawer() {
         sceneStyle: { backgroundColor: colors.background },
       })}
     >
-      <Drawer.Screen name="dashBoard" component={DashBoardScreen} options={hiddenBarOptions} />
-      <Drawer.Screen name="blog" component={BlogListScreen} options={hiddenBarOptions} />
-      <Drawer.Screen name="product" component={ProductListScreen} options={hiddenBarOptions} />
-      <Drawer.Screen name="viewProfil" component={ProfileScreen} />
-      <Drawer.Screen name="orderList" component={OrderListScreen} />
-      <Drawer.Screen name="viewCoupon" component={CouponScreen} />
-      <Drawer.Screen name="zenginler" component={RichestScreen} />
+      {DRAWER_SCENE_KEYS.map((key) => (
+        <Drawer.Screen
+          key={key}
+          name={key}
+          component={sceneScreens[key]}
+          options={SCENES[key].bar === 'hidden' ? hiddenBarOptions : undefined}
+        />
+      ))}
     </Drawer.Navigator>
   );
 }
@@ -169,14 +161,25 @@ function SessionGate({
   return refused ? null : children;
 }
 
-const pushed = (name: keyof typeof sceneTitles) => ({
-  headerShown: true,
-  title: sceneTitles[name],
-});
+/** A stack scene's bar and transition, by its kind. */
+function stackOptions(key: RootSceneKey): NativeStackNavigationOptions | undefined {
+  const row = SCENES[key];
+  switch (row.kind) {
+    case 'resetting':
+      return 'start' in row ? { animation: 'none' } : undefined;
+    case 'modal':
+      return { headerShown: true, animation: 'slide_from_bottom' };
+    default:
+      return { headerShown: true, title: row.title };
+  }
+}
+
+/** The scene that the router starts at. */
+const START = ROOT_SCENE_KEYS.find((key) => 'start' in SCENES[key]);
 
 /** The scene map: every scene of the app by key, with its bar. */
 export function AppScenes({
-  initialRouteName = 'splashScreen',
+  initialRouteName = START,
 }: {
   initialRouteName?: keyof RootParamList;
 }) {
@@ -211,29 +214,14 @@ export function AppScenes({
         }),
       })}
     >
-      <Stack.Screen name="splashScreen" component={SplashScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="login" component={LoginScreen} />
-      <Stack.Screen
-        name="forgotPassword"
-        component={ForgotPasswordScreen}
-        options={pushed('forgotPassword')}
-      />
-      <Stack.Screen name="Main" component={MainDrawer} />
-      <Stack.Screen name="viewTask" component={ViewTaskScreen} options={pushed('viewTask')} />
-      <Stack.Screen name="viewBlog" component={BlogScreen} options={pushed('viewBlog')} />
-      <Stack.Screen name="viewProduct" component={ProductScreen} options={pushed('viewProduct')} />
-      <Stack.Screen name="viewOrder" component={OrderScreen} options={pushed('viewOrder')} />
-      <Stack.Screen name="viewAdres" component={AddressScreen} options={pushed('viewAdres')} />
-      <Stack.Screen
-        name="passwordChange"
-        component={PasswordChangeScreen}
-        options={pushed('passwordChange')}
-      />
-      <Stack.Screen
-        name="formModal"
-        component={FormModalScreen}
-        options={{ headerShown: true, animation: 'slide_from_bottom' }}
-      />
+      {ROOT_SCENE_KEYS.map((key) => (
+        <Stack.Screen
+          key={key}
+          name={key}
+          component={key === 'Main' ? MainDrawer : sceneScreens[key]}
+          options={stackOptions(key)}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

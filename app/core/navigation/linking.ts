@@ -6,36 +6,35 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { DrawerSceneKey, RootParamList, RootSceneKey } from '../../routes/scenes';
+import {
+  DRAWER_SCENE_KEYS,
+  ROOT_SCENE_KEYS,
+  SCENES,
+  type DrawerSceneKey,
+  type RootParamList,
+  type RootSceneKey,
+} from '../../routes/scenes';
 import { session, SIGNED_OUT_SCENES } from '../../routes/session';
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];
-
-/** Record scenes and the list each falls back to when opened by address. */
-const RECORD_LISTS: Partial<Record<RootSceneKey, DrawerSceneKey>> = {
-  viewTask: 'dashBoard',
-  viewBlog: 'blog',
-  viewProduct: 'product',
-  viewOrder: 'product',
-};
-
-/** The drawer scene below a pushed scene opened by address, so going back lands somewhere sensible. */
-const BELOW: Partial<Record<RootSceneKey, DrawerSceneKey>> = {
-  viewAdres: 'viewProfil',
-  passwordChange: 'viewProfil',
-  formModal: 'viewProfil',
-};
 
 const main = (scene: DrawerSceneKey): Route => ({
   name: 'Main',
   state: { routes: [{ name: scene }] },
 });
 
+/** A pushed scene over its drawer scene, so going back lands somewhere sensible. */
+function pushedOver(name: RootSceneKey): State {
+  const row = SCENES[name];
+  const below = ('below' in row && row.below) || 'dashBoard';
+  return { index: 1, routes: [main(below), { name }] };
+}
+
 /**
  * What an address opens. Without a known session every scene past sign-in leads
  * to `login`; record scenes never take a record from an address and show their
- * list; a chooser has no content of its own to show, so the address form opens.
+ * list; a modal has no content of its own to show, so its opener opens.
  */
 export function stateForAddress(state: State | undefined, hasSession: boolean): State | undefined {
   const top = state?.routes[state.routes.length - 1];
@@ -43,11 +42,17 @@ export function stateForAddress(state: State | undefined, hasSession: boolean): 
   const name = top.name as RootSceneKey;
   if (SIGNED_OUT_SCENES.has(name)) return { routes: [{ name }] };
   if (!hasSession) return { routes: [{ name: 'login' }] };
-  if (name === 'Main') return { routes: [top] };
-  const list = RECORD_LISTS[name];
-  if (list) return { routes: [main(list)] };
-  const opened = name === 'formModal' ? 'viewAdres' : name;
-  return { index: 1, routes: [main(BELOW[name] ?? 'dashBoard'), { name: opened }] };
+  const row = SCENES[name];
+  switch (row.kind) {
+    case 'record':
+      return { routes: [main(row.list)] };
+    case 'modal':
+      return pushedOver(row.opener);
+    case 'pushed':
+      return pushedOver(name);
+    default:
+      return { routes: [top] };
+  }
 }
 
 /**
@@ -68,28 +73,11 @@ export const linking: LinkingOptions<RootParamList> = {
   prefixes: ['mirvolta://'],
   config: {
     screens: {
-      splashScreen: '',
-      login: 'login',
-      forgotPassword: 'forgot-password',
+      ...Object.fromEntries(ROOT_SCENE_KEYS.map((key) => [key, SCENES[key].path])),
       Main: {
-        path: 'main',
-        screens: {
-          dashBoard: 'videos',
-          blog: 'announcements',
-          product: 'store',
-          viewProfil: 'profile',
-          orderList: 'orders',
-          viewCoupon: 'coupons',
-          zenginler: 'richest',
-        },
+        path: SCENES.Main.path,
+        screens: Object.fromEntries(DRAWER_SCENE_KEYS.map((key) => [key, SCENES[key].path])),
       },
-      viewTask: 'video',
-      viewBlog: 'announcement',
-      viewProduct: 'product',
-      viewOrder: 'order',
-      viewAdres: 'address',
-      passwordChange: 'password',
-      formModal: 'form',
     },
   },
   getStateFromPath: (path, options) =>
