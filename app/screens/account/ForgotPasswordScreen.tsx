@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { showAlert } from '../../chrome/platformActions';
+import { showAlert } from '../../service/phone';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/sessionActions';

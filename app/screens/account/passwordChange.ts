@@ -1,5 +1,5 @@
 import { endSession } from '../../chrome/endSession';
-import { showAlert, showToast } from '../../chrome/platformActions';
+import { showAlert, showToast } from '../../service/phone';
 import type { FieldErrors, PasswordEnvelope } from '../../service/envelope';
 import { changePassword } from '../../service/dataActions';
 import { isSuccess, type Token } from '../../service/protocol';

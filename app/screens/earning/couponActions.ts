@@ -1,4 +1,4 @@
-import { showToast } from '../../chrome/platformActions';
+import { showToast } from '../../service/phone';
 import { sendCoupon } from '../../service/dataActions';
 import type { Outcome } from '../../service/outcome';
 import type { AppThunk } from '../../store/store';

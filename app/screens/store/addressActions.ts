@@ -1,4 +1,4 @@
-import { showAlert, showToast } from '../../chrome/platformActions';
+import { showAlert, showToast } from '../../service/phone';
 import { postTokenGetUserData, saveShipping } from '../../service/dataActions';
 import type { Outcome } from '../../service/outcome';
 import type { AddressFields } from '../../service/protocol';

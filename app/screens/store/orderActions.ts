@@ -1,4 +1,4 @@
-import { showAlert, showToast } from '../../chrome/platformActions';
+import { showAlert, showToast } from '../../service/phone';
 import { getAllOrderList, postTokenGetUserData, sendOrder } from '../../service/dataActions';
 import { withStoredToken } from '../../service/token';
 import type { ProductRecord } from '../../store/records';
