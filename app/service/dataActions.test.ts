@@ -15,7 +15,7 @@ import {
   getViewCredit,
   invokeTaskDataWebservice,
   invokeUserDataWebservice,
-  login,
+  loadUserByCredentials,
   postCreditTest,
   postGetAll,
   postTokenGetUserData,
@@ -437,7 +437,7 @@ describe('getViewCredit', () => {
   });
 });
 
-describe('login of the data actions', () => {
+describe('loadUserByCredentials', () => {
   const record = { userToken: 'tok', pelk: 120 };
 
   it.each<[string, Canned, AppAction[]]>([
@@ -456,7 +456,7 @@ describe('login of the data actions', () => {
   ])('%s: no token stored, no flags, no navigation', async (_name, canned, actions) => {
     const { store, wire, dispatched, timeline } = makeServiceTestStore();
     wire.on('api/user/login', canned);
-    store.dispatch(login('5551234567', 'gizli'));
+    store.dispatch(loadUserByCredentials('5551234567', 'gizli'));
     await settle();
     expect(dispatched).toEqual(actions);
     expect(timeline.filter((entry) => /^(setItem|reset|alert)/.test(entry))).toEqual([]);
@@ -468,7 +468,7 @@ describe('login of the data actions', () => {
     [undefined, 'gizli'],
   ])('sends nothing for %j / %j', async (username, password) => {
     const { store, wire } = makeServiceTestStore();
-    store.dispatch(login(username, password));
+    store.dispatch(loadUserByCredentials(username, password));
     await settle();
     expect(wire.requests).toEqual([]);
   });

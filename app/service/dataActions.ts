@@ -303,10 +303,11 @@ export const getViewCredit =
   };
 
 /**
- * Sign-in without the session's side effects: no token stored, no sign-in
- * flags, no navigation. Screens sign in with the session actions' `login`.
+ * Asks for the user record with a user name and password and stores it, without
+ * the session: no token stored, no sign-in flags, no navigation. Screens sign in
+ * with the session actions' `login`.
  */
-export const login =
+export const loadUserByCredentials =
   (username: string | undefined, password: string | undefined): AppThunk =>
   (dispatch, _getState, { api }) => {
     if (!username || !password) return;

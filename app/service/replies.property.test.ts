@@ -15,7 +15,7 @@ import {
   getAllOrderList,
   getAllRichs,
   getViewCredit,
-  login as dataLogin,
+  loadUserByCredentials,
   postCreditTest,
   postGetAll,
   postTokenGetUserData,
@@ -66,10 +66,10 @@ const ENDPOINTS: { name: string; path: string; keys: string[]; run: Run; waits: 
     waits: false,
   },
   {
-    name: 'login of the data actions',
+    name: 'loadUserByCredentials',
     path: 'api/user/login',
     keys: RECORD_KEYS.user,
-    run: () => dataLogin('5551234567', 'gizli'),
+    run: () => loadUserByCredentials('5551234567', 'gizli'),
     waits: false,
   },
   {
