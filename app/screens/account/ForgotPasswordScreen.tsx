@@ -4,7 +4,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-nati
 import { showAlert } from '../../service/phone';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
-import { sendForgotPassword } from '../../service/sessionActions';
+import { sendForgotPassword } from '../../service/account';
 import { IconField } from './IconField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 

@@ -7,7 +7,7 @@ import { openInBrowser, showAlert } from '../../service/phone';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { API } from '../../store/settings';
 import { colors } from '../../chrome/theme';
-import { login } from '../../service/sessionActions';
+import { login } from '../../service/account';
 import { IconField } from './IconField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { FormContainer } from '../../chrome/forms';

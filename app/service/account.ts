@@ -1,15 +1,15 @@
-// Sign-in, sign-out and the password-reset request: the only code that writes
-// the stored session token.
+// The account and its session: sign-in, sign-out, the password-reset request,
+// the user record and the password change. The only code that writes the stored
+// session token.
 
 import { ACTIONS, type ActionOf } from '../store/actions';
-import type { AppThunk } from '../store/store';
-import { TOKEN_KEY } from './token';
-import { absorb, detach } from './completion';
-import { storeUserRecord } from './userRecord';
-import { isSuccess } from './protocol';
+import type { UserRecord } from '../store/records';
+import type { AppDispatch, AppThunk } from '../store/store';
 import { session } from '../routes/session';
-
-export { TOKEN_KEY };
+import { absorb, detach } from './completion';
+import type { PasswordEnvelope } from './envelope';
+import { isSuccess, type Token } from './protocol';
+import { hasToken, TOKEN_KEY } from './token';
 
 export const isLogged = (value: boolean): ActionOf<'IS_LOGGED'> => ({
   type: ACTIONS.IS_LOGGED,
@@ -25,6 +25,15 @@ export const loginIsLoading = (value: boolean): ActionOf<'LOGIN_IS_LOADING'> => 
   type: ACTIONS.LOGIN_IS_LOADING,
   isLoading: value,
 });
+
+/** Stores a user record and its balance; a record without a usable balance leaves the balance as it was. */
+function storeUserRecord(dispatch: AppDispatch, userInfo: UserRecord): void {
+  dispatch({ type: ACTIONS.UPDATE_USER_DATA, userInfo });
+  if (userInfo.pelk !== undefined) dispatch({ type: ACTIONS.PELK_SET, payload: userInfo.pelk });
+  dispatch({ type: ACTIONS.USER_DATA_LOADED });
+}
+
+// ---- the session --------------------------------------------------------
 
 /**
  * Signs in and opens the main area. Failures end the spinner and raise
@@ -106,3 +115,54 @@ export const sendForgotPassword =
         alerts.show('Mirvolta', 'Şifre sıfırlama bağlantısı mail adresinize gönderildi');
       else alerts.show('Hata!', reply.message);
     }, undefined);
+
+// ---- the user record and the password -----------------------------------
+
+/**
+ * Fetches the user record by token. `isLogged` is raised for the time of the
+ * request and falls when the record is stored (the menu bar relies on it).
+ */
+export const postTokenGetUserData =
+  (token: Token): AppThunk<Promise<void>> =>
+  (dispatch, _getState, { api }) =>
+    absorb(async () => {
+      if (!hasToken(token)) return;
+      dispatch({ type: ACTIONS.IS_LOGGED, isLogged: true });
+      const reply = await api.userByToken(token);
+      if (!reply) return;
+      // The reply's message is not looked at here.
+      if (reply.data === undefined) dispatch({ type: ACTIONS.UPDATE_USER_DATA });
+      else storeUserRecord(dispatch, reply.data);
+    }, undefined);
+
+/**
+ * Asks for the user record with a user name and password and stores it, without
+ * the session: no token stored, no sign-in flags, no navigation. Screens sign in
+ * with `login`.
+ */
+export const loadUserByCredentials =
+  (username: string | undefined, password: string | undefined): AppThunk =>
+  (dispatch, _getState, { api }) => {
+    if (!username || !password) return;
+    void absorb(async () => {
+      const reply = await api.login(username, password);
+      if (isSuccess(reply) && reply?.data) storeUserRecord(dispatch, reply.data);
+    }, undefined);
+  };
+
+/** Completes with the reply for the screen to read, or undefined when there was none. */
+export const changePassword =
+  (
+    token: Token,
+    oldPassword: string | undefined,
+    newPassword: string | undefined,
+    newPasswordRepeated: string | undefined,
+  ): AppThunk<Promise<PasswordEnvelope | undefined>> =>
+  (_dispatch, _getState, { api }) =>
+    absorb(
+      async () =>
+        hasToken(token)
+          ? api.changePassword(token, oldPassword, newPassword, newPasswordRepeated)
+          : undefined,
+      undefined,
+    );
