@@ -82,7 +82,11 @@ export const login =
     );
   };
 
-/** Starts removing the stored token and records the sign-out; does not navigate. */
+/**
+ * Starts removing the stored token and records the sign-out; does not navigate.
+ * No screen calls it (they sign out with `signOut`); kept with the documented
+ * action set as the one dispatcher of `LOGOUT` (account.test.ts pins it).
+ */
 export const logout =
   (): AppThunk<ActionOf<'LOGOUT'>> =>
   (dispatch, _getState, { storage }) => {
@@ -138,7 +142,8 @@ export const postTokenGetUserData =
 /**
  * Asks for the user record with a user name and password and stores it, without
  * the session: no token stored, no sign-in flags, no navigation. Screens sign in
- * with `login`.
+ * with `login`; no screen calls this one, kept with the documented action set
+ * (account.test.ts pins it).
  */
 export const loadUserByCredentials =
   (username: string | undefined, password: string | undefined): AppThunk =>

@@ -10,8 +10,8 @@ export const flushPost = (): AppThunk => (dispatch) => {
   dispatch({ type: ACTIONS.RESET_POST });
 };
 
-// No screen calls it (the announcements screen counts its own pages); kept with
-// the documented action set as the one writer of `dashBoardState.page`.
+// No screen calls it (the announcements screen counts its own pages); kept with the
+// documented action set as the one writer of `dashBoardState.page` (community.test.ts pins it).
 export const setPage =
   (page: number): AppThunk =>
   (dispatch) => {

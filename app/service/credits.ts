@@ -98,7 +98,10 @@ export const postCreditTest =
     );
   };
 
-/** The same credit request, silent and without pending/fulfilled records; nothing to wait on. */
+/**
+ * The same credit request, silent and without pending/fulfilled records; nothing
+ * to wait on. No screen calls it; kept with the documented action set (credits.test.ts pins it).
+ */
 export const getViewCredit =
   (token: Token, videoID: VideoRecord['videoid'], type = '1'): AppThunk =>
   (dispatch, _getState, { api }) => {
@@ -175,7 +178,7 @@ const retryCredit =
   };
 
 /** Sends every kept credit once more; each is forgotten as it goes. */
-export const sendKeptCredits = (): AppThunk => (dispatch, getState, services) => {
+const sendKeptCredits = (): AppThunk => (dispatch, getState, services) => {
   const kept = keptCredits.get(services);
   if (!kept) return;
   keptCredits.delete(services);

@@ -16,6 +16,8 @@ export const flushVideo = (): AppThunk => (dispatch) => {
   dispatch({ type: ACTIONS.RESET_VIDEO });
 };
 
+// Raise the loading flags without a request. No screen calls them; kept with the
+// documented action set (feed.test.ts pins what each dispatches).
 export const invokeUserDataWebservice = (): AppThunk => (dispatch) => {
   dispatch({ type: ACTIONS.RESET_ALL_LOADING });
 };
