@@ -1,3 +1,6 @@
+// Loading lists, a page at a time or a whole history, and how a page request ended;
+// shared by the actions of every domain.
+
 import type { AppAction } from '../store/actions';
 import type { AppDispatch, AppThunk } from '../store/store';
 import { absorb } from './completion';
