@@ -46,7 +46,7 @@ describe('imports point down the house', () => {
     [
       'a test reaching up',
       'app/store/x.test.ts',
-      "import { signOut } from '../service/sessionActions';\nsignOut();\n",
+      "import { signOut } from '../service/account';\nsignOut();\n",
     ],
     ['a test helper reaching up', 'app/test/x.ts', "import { App } from '../core/App';\nApp();\n"],
   ])('allows %s (%s)', async (_what: string, file: string, code: string) => {
@@ -57,7 +57,7 @@ describe('imports point down the house', () => {
     [
       'an import',
       'app/store/x.ts',
-      "import { signOut } from '../service/sessionActions';\nsignOut();\n",
+      "import { signOut } from '../service/account';\nsignOut();\n",
       'store',
       'service',
     ],

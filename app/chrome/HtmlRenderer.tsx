@@ -7,7 +7,7 @@ import RenderHTML, {
 import { useMemo } from 'react';
 
 import { flattenTooDeep, IGNORED_TAGS } from './htmlFragment';
-import { openInBrowser } from './platformActions';
+import { openInBrowser } from '../service/phone';
 import { useAppDispatch } from '../store/hooks';
 import { colors } from './theme';
 import type { HtmlViewProps } from './HtmlView';

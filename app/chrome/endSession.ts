@@ -1,5 +1,5 @@
 import { clearForms } from './forms';
-import { signOut } from '../service/sessionActions';
+import { signOut } from '../service/account';
 import type { AppThunk } from '../store/store';
 
 /**

@@ -6,7 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 import { createFakeNetwork } from '../platform/network/fake';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { fakePlayer } from '../platform/videoPlayer/fake';
-import { postVideoGetAll } from '../service/dataActions';
+import { postVideoGetAll } from '../service/feed';
 import { initialUserState } from '../store/state';
 import { createRecordingApi } from '../test/recordingApi';
 import { renderApp } from '../test/renderWithProviders';

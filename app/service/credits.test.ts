@@ -1,11 +1,19 @@
 import { createFakeNetwork } from '../platform/network/fake';
+import type { AppAction } from '../store/actions';
 import { initialUserState } from '../store/state';
+import {
+  describeBadReplies,
+  describeWithoutToken,
+  SOME_OUTCOME,
+  storeWithUser,
+} from '../test/actionTables';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
 import { checkNetworkConnection } from './checkNetworkConnection';
-import { keepCredit, moveCreditedVideo } from './credits';
+import { getViewCredit, keepCredit, moveCreditedVideo, postCreditTest } from './credits';
+import { ACCEPTED, NO_REPLY, SIGNED_OUT, type Outcome } from './outcome';
 
-const { json, text, unreachable } = answer;
+const { json, text, unreachable, unreadable } = answer;
 
 const CREDIT = 'api/credit/create';
 const WATCHED = 'api/video/getAllIzlenmis';
@@ -42,6 +50,146 @@ function offlineStore() {
   };
   return { ...made, connectivity };
 }
+
+describe('postCreditTest', () => {
+  const rejected = (payload: string): AppAction => ({
+    type: 'GET_CREDIT_REJECTED',
+    payload,
+    loading: false,
+  });
+  const pending: AppAction = { type: 'GET_CREDIT_PENDING', payload: true };
+
+  it.each<[string, Canned, AppAction[], Outcome]>([
+    [
+      'a credit result',
+      json({ message: 'success', data: { hook: 5, pelk: 105 } }),
+      [
+        pending,
+        { type: 'GET_CREDIT_FULFILLED', payload: 5, loading: false },
+        { type: 'PELK_SET', payload: 105, loading: false },
+      ],
+      ACCEPTED,
+    ],
+    [
+      'a credit result beside a refusal message',
+      json({ message: 'Bu video izlendi', data: { hook: 0, pelk: 7 } }),
+      [
+        pending,
+        { type: 'GET_CREDIT_FULFILLED', payload: 0, loading: false },
+        { type: 'PELK_SET', payload: 7, loading: false },
+      ],
+      ACCEPTED,
+    ],
+    ['no reply: unreachable', unreachable(), [rejected('no reply')], NO_REPLY],
+    [
+      'a reply that is not JSON',
+      text('<html></html>'),
+      [pending, rejected('unreadable reply')],
+      NO_REPLY,
+    ],
+    [
+      'a reply whose body cannot be read',
+      unreadable(),
+      [pending, rejected('unreadable reply')],
+      NO_REPLY,
+    ],
+    [
+      'a reply without data',
+      json({ message: 'success' }),
+      [pending, rejected('reply without credit result')],
+      { kind: 'refused', text: undefined },
+    ],
+    [
+      'a refusal with a message',
+      json({ message: 'Bu videodan daha önce Pelk kazandınız' }, 409),
+      [pending, rejected('reply without credit result')],
+      { kind: 'refused', text: 'Bu videodan daha önce Pelk kazandınız' },
+    ],
+    [
+      'a refusal with errors',
+      json({
+        message: 'İstek geçersiz',
+        errors: { videoID: ['Video bulunamadı', 'Sayı olmalı'], type: 'Geçersiz kredi türü' },
+      }),
+      [pending, rejected('reply without credit result')],
+      {
+        kind: 'refused',
+        text: 'İstek geçersiz\nVideo bulunamadı\nSayı olmalı\nGeçersiz kredi türü',
+      },
+    ],
+    [
+      'a credit result with points as text of digits',
+      json({ message: 'success', data: { hook: '5', pelk: '105' } }),
+      [
+        pending,
+        { type: 'GET_CREDIT_FULFILLED', payload: 5, loading: false },
+        { type: 'PELK_SET', payload: 105, loading: false },
+      ],
+      ACCEPTED,
+    ],
+    [
+      'a credit result without its balance',
+      json({ message: 'success', data: { hook: 5 } }),
+      [pending, rejected('reply without credit result')],
+      { kind: 'refused', text: undefined },
+    ],
+  ])('%s', async (_name, canned, actions, outcome) => {
+    const { store, wire, dispatched } = storeWithUser();
+    wire.on('api/credit/create', canned);
+    await expect(store.dispatch(postCreditTest('tok', 17))).resolves.toEqual(outcome);
+    expect(dispatched).toEqual(actions);
+    expect(wire.requests.map((r) => r.body)).toEqual(['{"api":"tok","videoID":17,"type":"1"}']);
+    if (outcome.kind !== 'accepted')
+      expect(store.getState().user).toMatchObject({ hook: 0, pelk: 7, loading: false });
+  });
+});
+
+describe('getViewCredit', () => {
+  it.each<[string, Canned, AppAction[]]>([
+    [
+      'a credit result',
+      json({ message: 'success', data: { hook: 5, pelk: 105 } }),
+      [
+        { type: 'PELK_SET', payload: 105 },
+        { type: 'HOOK_SET', payload: 5 },
+      ],
+    ],
+    [
+      'a refusal carrying a credit result',
+      json({ message: 'hata', data: { hook: 5, pelk: 105 } }),
+      [],
+    ],
+    ['no reply', unreachable(), []],
+    ['success without data', json({ message: 'success' }), []],
+  ])('%s', async (_name, canned, actions) => {
+    const { store, wire, dispatched } = makeServiceTestStore();
+    wire.on('api/credit/create', canned);
+    store.dispatch(getViewCredit('tok', 17));
+    await settle();
+    expect(dispatched).toEqual(actions);
+    expect(wire.paths()).toEqual(['api/credit/create']);
+  });
+
+  it.each<[string | null, string | number | undefined]>([
+    ['', 17],
+    [null, 17],
+    ['tok', 0],
+    ['tok', ''],
+    ['tok', undefined],
+  ])('sends nothing for token %j and video %j', async (token, videoID) => {
+    const { store, wire } = makeServiceTestStore();
+    store.dispatch(getViewCredit(token, videoID));
+    await settle();
+    expect(wire.requests).toEqual([]);
+  });
+});
+
+describeBadReplies([['postCreditTest', CREDIT, () => postCreditTest('tok', 1), SOME_OUTCOME]]);
+
+describeWithoutToken([
+  ['postCreditTest', (t) => postCreditTest(t, 'v17'), SIGNED_OUT],
+  ['getViewCredit', (t) => getViewCredit(t, 'v17'), undefined],
+]);
 
 describe('a credit kept for want of a reply', () => {
   it('goes out exactly once when the connection returns, each kept credit once; flapping sends no more', async () => {

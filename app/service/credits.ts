@@ -1,16 +1,120 @@
-// What follows a credit request: a credited video moves to the watched list,
-// and a request that got no reply is kept (in memory only) and sent once more
-// when the connection returns, whatever screen is up by then.
+// The credit for a watched video: the request, what follows it (a credited video
+// moves to the watched list), and a request that got no reply, kept (in memory
+// only) and sent once more when the connection returns, whatever screen is up by then.
 
 import type { Middleware } from '@reduxjs/toolkit';
 
-import { ACTIONS } from '../store/actions';
+import { ACTIONS, type ActionOf, type ActionType } from '../store/actions';
 import type { VideoRecord } from '../store/records';
 import type { Services } from '../store/services';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
+import { postTokenGetUserData } from './account';
 import { absorb } from './completion';
-import { loadPage, postCreditTest, postTokenGetUserData } from './dataActions';
-import type { Token } from './protocol';
+import { ACCEPTED, NO_REPLY, refusalText, SIGNED_OUT, type Outcome } from './outcome';
+import { loadPage } from './paging';
+import { isSuccess, type Token } from './protocol';
+import { hasToken } from './token';
+
+// ---- the makers of the credit's records ----------------------------------
+
+type PayloadOf<K extends ActionType> = ActionOf<K> extends { payload: infer P } ? P : never;
+
+/** Types whose record is exactly a payload. */
+type PayloadType = {
+  [K in ActionType]: [PayloadOf<K>] extends [never]
+    ? never
+    : { type: K; payload: PayloadOf<K> } extends ActionOf<K>
+      ? K
+      : never;
+}[ActionType];
+
+/** Types whose record takes a payload and the `loading` flag. */
+type SettledType = {
+  [K in ActionType]: [PayloadOf<K>] extends [never]
+    ? never
+    : { type: K; payload: PayloadOf<K>; loading: false } extends ActionOf<K>
+      ? K
+      : never;
+}[ActionType];
+
+/** The record of `type` carrying `payload`. */
+export function fetchData<T extends PayloadType>(type: T, payload: PayloadOf<T>): ActionOf<T> {
+  return { type, payload } as ActionOf<T>;
+}
+
+/** The record of `type` carrying `payload`, with `loading` false. */
+export function fetchDataFulfilled<T extends SettledType>(
+  type: T,
+  payload: PayloadOf<T>,
+): ActionOf<T> {
+  return { type, payload, loading: false } as ActionOf<T>;
+}
+
+/** The record of `type` carrying `payload` (the failure), with `loading` false. */
+export function fetchDataRejected<T extends SettledType>(
+  type: T,
+  payload: PayloadOf<T>,
+): ActionOf<T> {
+  return { type, payload, loading: false } as ActionOf<T>;
+}
+
+// ---- the credit request --------------------------------------------------
+
+/**
+ * Asks for the credit of a watched video. Completes accepted when the credit was
+ * stored, refused (with the service's words, if any) when a reply came without
+ * one, and with no reply otherwise, so the video screen announces only points it got.
+ */
+export const postCreditTest =
+  (token: Token, videoID: VideoRecord['videoid'], type = '1'): AppThunk<Promise<Outcome>> =>
+  (dispatch, _getState, { api }) => {
+    const reject = (failure: string) =>
+      dispatch(fetchDataRejected(ACTIONS.GET_CREDIT_REJECTED, failure));
+    return absorb<Outcome>(
+      async () => {
+        if (!hasToken(token)) return SIGNED_OUT;
+        let arrived = false;
+        // Pending is recorded as soon as a reply arrives, before it is read.
+        const reply = await api.createCredit(token, videoID, type, () => {
+          arrived = true;
+          dispatch(fetchData(ACTIONS.GET_CREDIT_PENDING, true));
+        });
+        if (!reply) {
+          reject(arrived ? 'unreadable reply' : 'no reply');
+          return NO_REPLY;
+        }
+        // The reply's message is not looked at when a credit result came.
+        const credit = reply.data;
+        if (!credit) {
+          reject('reply without credit result');
+          return { kind: 'refused', text: refusalText(reply) };
+        }
+        dispatch(fetchDataFulfilled(ACTIONS.GET_CREDIT_FULFILLED, credit.hook));
+        dispatch(fetchDataFulfilled(ACTIONS.PELK_SET, credit.pelk));
+        return ACCEPTED;
+      },
+      { kind: 'refused', text: undefined },
+      () => reject('credit result not stored'),
+    );
+  };
+
+/**
+ * The same credit request, silent and without pending/fulfilled records; nothing
+ * to wait on. No screen calls it; kept with the documented action set (credits.test.ts pins it).
+ */
+export const getViewCredit =
+  (token: Token, videoID: VideoRecord['videoid'], type = '1'): AppThunk =>
+  (dispatch, _getState, { api }) => {
+    if (!hasToken(token) || !videoID) return;
+    void absorb(async () => {
+      const reply = await api.createCredit(token, videoID, type);
+      if (!isSuccess(reply) || !reply?.data) return;
+      dispatch({ type: ACTIONS.PELK_SET, payload: reply.data.pelk });
+      dispatch({ type: ACTIONS.HOOK_SET, payload: reply.data.hook });
+    }, undefined);
+  };
+
+// ---- after the credit ----------------------------------------------------
 
 /** The earn text: the points as the state holds them, then the phrase. */
 export const earnText = (hook: unknown) => `${hook ?? ''} ƥelk Puan Kazandınız :)`;
@@ -74,7 +178,7 @@ const retryCredit =
   };
 
 /** Sends every kept credit once more; each is forgotten as it goes. */
-export const sendKeptCredits = (): AppThunk => (dispatch, getState, services) => {
+const sendKeptCredits = (): AppThunk => (dispatch, getState, services) => {
   const kept = keptCredits.get(services);
   if (!kept) return;
   keptCredits.delete(services);

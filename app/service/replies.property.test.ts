@@ -1,7 +1,9 @@
 // Every action against generated replies of every kind the service (or a broken
 // network) can produce: nothing throws, every completion finishes, and the state
 // keeps its declared shape. A failure prints fast-check's seed and path: add the
-// case it found to the tables of dataActions.test.ts as a fixed row.
+// case it found as a fixed row to the tables of the action's own test (feed.test.ts,
+// coupons.test.ts, …) or to app/test/actionTables.ts when every action of its kind
+// should meet it.
 import * as fc from 'fast-check';
 
 import { initialUserState } from '../store/state';
@@ -11,22 +13,16 @@ import { answer, settle, type Canned } from '../test/fakeTransport';
 import { dataOf, junk, RECORD_KEYS } from '../test/junk';
 import {
   changePassword,
-  getAllCouponHistory,
-  getAllOrderList,
-  getAllRichs,
-  getViewCredit,
-  login as dataLogin,
-  postCreditTest,
-  postGetAll,
+  loadUserByCredentials,
+  login,
   postTokenGetUserData,
-  postVideoGetAll,
-  postWatchedVideoGetAll,
-  productGetAll,
-  saveShipping,
-  sendCoupon,
-  sendOrder,
-} from './dataActions';
-import { login, sendForgotPassword } from './sessionActions';
+  sendForgotPassword,
+} from './account';
+import { getAllRichs, postGetAll } from './community';
+import { getAllCouponHistory, sendCoupon } from './coupons';
+import { getViewCredit, postCreditTest } from './credits';
+import { postVideoGetAll, postWatchedVideoGetAll } from './feed';
+import { getAllOrderList, productGetAll, saveShipping, sendOrder } from './shop';
 
 // Hundreds of runs each: on a loaded machine they take longer than jest's default 5 s.
 jest.setTimeout(120_000);
@@ -66,10 +62,10 @@ const ENDPOINTS: { name: string; path: string; keys: string[]; run: Run; waits: 
     waits: false,
   },
   {
-    name: 'login of the data actions',
+    name: 'loadUserByCredentials',
     path: 'api/user/login',
     keys: RECORD_KEYS.user,
-    run: () => dataLogin('5551234567', 'gizli'),
+    run: () => loadUserByCredentials('5551234567', 'gizli'),
     waits: false,
   },
   {

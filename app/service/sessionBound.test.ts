@@ -2,8 +2,9 @@ import { initialUserState, initialVideoState } from '../store/state';
 import { makeTestStore } from '../test/fakeServices';
 import { createRecordingApi } from '../test/recordingApi';
 import { signedInState } from '../test/signedIn';
-import { getAllOrderList, postTokenGetUserData, postVideoGetAll } from './dataActions';
-import { signOut } from './sessionActions';
+import { postTokenGetUserData, signOut } from './account';
+import { postVideoGetAll } from './feed';
+import { getAllOrderList } from './shop';
 import { sessionBound } from './sessionBound';
 
 const FIRST_USER = { userToken: 'tok-eski', userName: 'Ayşe', pelk: 900 };

@@ -1,4 +1,13 @@
 import type { AppThunk } from '../store/store';
+import type { Token } from './protocol';
+
+/**
+ * Whether there is a session token to send. Without one (signed out, or none
+ * stored) a token-bound action sends nothing: the service could only refuse it.
+ */
+export function hasToken(token: Token): token is string {
+  return typeof token === 'string' && token !== '';
+}
 
 /** Key of the session token in the protected storage. */
 export const TOKEN_KEY = 'token';

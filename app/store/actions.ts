@@ -8,6 +8,8 @@ import type {
   VideoRecord,
 } from './records';
 
+// USER_LOGIN, GET_PAGE and PELK_SET_TEST are handled and dispatched by nothing: kept
+// because the table of types is the documented vocabulary (reducers.test.ts pins all 37).
 const TYPES = [
   'NETWORK_STATUS_CHANGED',
   'USER_LOGIN',

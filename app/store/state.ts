@@ -13,11 +13,16 @@ export interface DeviceState {
   isNetworkConnectivityAvailable?: boolean;
 }
 
+// A field that no screen reads is marked "unread": each is written by its actions
+// and kept because the slices keep their documented shape (reducers.test.ts pins it).
+
 export interface DashBoardState {
+  /** Unread: the user record is being loaded. */
   showUserLoading: boolean;
   showProductLoading: boolean;
   showPostLoading: boolean;
   showVideoLoading: boolean;
+  /** Unread: the list screens count their own pages. */
   page: number;
 }
 
@@ -28,11 +33,15 @@ export interface UserState {
   richsAll: RichEntry[];
   pelk: number;
   hook: number;
+  /** Unread: the points of the latest coupon, which its alert has shown already. */
   coupon: number | string;
+  /** Unread: a credit request is under way (the video screen waits on the request instead). */
   loading: boolean;
+  /** Unread: why the latest credit request failed (the video screen tells the user itself). */
   errorMessage: string;
   /** Absent after a user record is stored; readers take absent as false. */
   isLogged?: boolean;
+  /** Unread: the latest sign-in failed. */
   hasError: boolean;
   isLoading: boolean;
 }

@@ -9,7 +9,7 @@ import { makeTestStore } from '../../test/fakeServices';
 import { linking, stateForAddress } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { session } from '../../routes/session';
-import { signOut } from '../../service/sessionActions';
+import { signOut } from '../../service/account';
 
 const mockPath = { current: null as string | null };
 jest.mock('../../platform/launchAddress', () => ({

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { showAlert } from '../../chrome/platformActions';
+import { showAlert } from '../../service/phone';
 import { useAppDispatch } from '../../store/hooks';
 import { colors } from '../../chrome/theme';
-import { sendForgotPassword } from '../../service/sessionActions';
+import { sendForgotPassword } from '../../service/account';
 import { IconField } from './IconField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser, showAlert } from '../../chrome/platformActions';
+import { openInBrowser, showAlert } from '../../service/phone';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { API } from '../../store/settings';
 import { colors } from '../../chrome/theme';
-import { login } from '../../service/sessionActions';
+import { login } from '../../service/account';
 import { IconField } from './IconField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { FormContainer } from '../../chrome/forms';

@@ -1,7 +1,7 @@
 import { endSession } from '../../chrome/endSession';
-import { showAlert, showToast } from '../../chrome/platformActions';
+import { showAlert, showToast } from '../../service/phone';
 import type { FieldErrors, PasswordEnvelope } from '../../service/envelope';
-import { changePassword } from '../../service/dataActions';
+import { changePassword } from '../../service/account';
 import { isSuccess, type Token } from '../../service/protocol';
 import type { AppThunk } from '../../store/store';
 

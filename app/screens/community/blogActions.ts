@@ -1,4 +1,4 @@
-import { flushPost, postGetAll } from '../../service/dataActions';
+import { flushPost, postGetAll } from '../../service/community';
 import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
 import type { AppThunk } from '../../store/store';
 

@@ -1,5 +1,5 @@
-import { showToast } from '../../chrome/platformActions';
-import { sendCoupon } from '../../service/dataActions';
+import { showToast } from '../../service/phone';
+import { sendCoupon } from '../../service/coupons';
 import type { Outcome } from '../../service/outcome';
 import type { AppThunk } from '../../store/store';
 

@@ -1,12 +1,8 @@
 import { checkNetworkConnection } from '../../service/checkNetworkConnection';
 import type { AppDispatch, AppThunk, RootState } from '../../store/store';
 import { readStoredToken } from '../../service/token';
-import {
-  flushVideo,
-  postTokenGetUserData,
-  postVideoGetAll,
-  postWatchedVideoGetAll,
-} from '../../service/dataActions';
+import { postTokenGetUserData } from '../../service/account';
+import { flushVideo, postVideoGetAll, postWatchedVideoGetAll } from '../../service/feed';
 import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
 
 export type FeedList = 'unwatched' | 'watched';

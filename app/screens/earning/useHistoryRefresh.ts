@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { refreshParts, useRefresh } from '../../chrome/refresh';
-import { getAllCouponHistory } from '../../service/dataActions';
+import { getAllCouponHistory } from '../../service/coupons';
 import { withStoredToken } from '../../service/token';
 import { useAppDispatch } from '../../store/hooks';
 import type { AppThunk } from '../../store/store';

@@ -1,6 +1,5 @@
 import type { ToastOptions } from '../../platform/toasts/types';
-import { earnText, keepCredit, moveCreditedVideo } from '../../service/credits';
-import { postCreditTest } from '../../service/dataActions';
+import { earnText, keepCredit, moveCreditedVideo, postCreditTest } from '../../service/credits';
 import type { Outcome } from '../../service/outcome';
 import type { VideoRecord } from '../../store/records';
 import type { AppThunk } from '../../store/store';

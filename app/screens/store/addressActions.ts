@@ -1,5 +1,6 @@
-import { showAlert, showToast } from '../../chrome/platformActions';
-import { postTokenGetUserData, saveShipping } from '../../service/dataActions';
+import { showAlert, showToast } from '../../service/phone';
+import { postTokenGetUserData } from '../../service/account';
+import { saveShipping } from '../../service/shop';
 import type { Outcome } from '../../service/outcome';
 import type { AddressFields } from '../../service/protocol';
 import type { AppThunk } from '../../store/store';

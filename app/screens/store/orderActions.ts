@@ -1,5 +1,6 @@
-import { showAlert, showToast } from '../../chrome/platformActions';
-import { getAllOrderList, postTokenGetUserData, sendOrder } from '../../service/dataActions';
+import { showAlert, showToast } from '../../service/phone';
+import { postTokenGetUserData } from '../../service/account';
+import { getAllOrderList, sendOrder } from '../../service/shop';
 import { withStoredToken } from '../../service/token';
 import type { ProductRecord } from '../../store/records';
 import type { AppThunk } from '../../store/store';

@@ -1,4 +1,4 @@
-import { flushProduct, productGetAll } from '../../service/dataActions';
+import { flushProduct, productGetAll } from '../../service/shop';
 import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
 import type { AppThunk } from '../../store/store';
 

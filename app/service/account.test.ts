@@ -9,9 +9,25 @@ import {
 import { session } from '../routes/session';
 import { signedInState } from '../test/signedIn';
 import { createFakeStorage } from '../platform/secureStorage/fake';
+import {
+  describeBadReplies,
+  describeLooseReplies,
+  describeWithoutToken,
+  storeWithUser,
+  USER_BEFORE,
+} from '../test/actionTables';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
-import { login, logout, sendForgotPassword, signOut, TOKEN_KEY } from './sessionActions';
+import {
+  changePassword,
+  loadUserByCredentials,
+  login,
+  logout,
+  postTokenGetUserData,
+  sendForgotPassword,
+  signOut,
+} from './account';
+import { TOKEN_KEY } from './token';
 
 const { json, text, unreachable } = answer;
 
@@ -266,3 +282,166 @@ describe('sendForgotPassword', () => {
     expect(services.navigation.calls).toEqual([]);
   });
 });
+
+describe('postTokenGetUserData', () => {
+  const record = { userToken: 'tok', pelk: 120, userName: 'Ayşe', adres: null };
+  const stored: AppAction[] = [
+    { type: 'IS_LOGGED', isLogged: true },
+    { type: 'UPDATE_USER_DATA', userInfo: record },
+    { type: 'PELK_SET', payload: 120 },
+    { type: 'USER_DATA_LOADED' },
+  ];
+  const emptied: AppAction[] = [
+    { type: 'IS_LOGGED', isLogged: true },
+    { type: 'UPDATE_USER_DATA' },
+  ];
+
+  it.each<[string, Canned, AppAction[], object]>([
+    [
+      'a user record',
+      json({ message: 'success', data: record }),
+      stored,
+      { userInfo: record, pelk: 120 },
+    ],
+    [
+      'a user record beside a refusal message',
+      json({ message: 'hata', data: record }),
+      stored,
+      { userInfo: record, pelk: 120 },
+    ],
+    [
+      'no reply',
+      unreachable(),
+      [{ type: 'IS_LOGGED', isLogged: true }],
+      { ...USER_BEFORE, isLogged: true },
+    ],
+    [
+      'a reply without data',
+      json({ message: 'Token geçersiz' }),
+      emptied,
+      { userInfo: {}, pelk: 7 },
+    ],
+    [
+      'a record with a text field of the wrong type: kept without it',
+      json({ data: { ...record, userName: ['A'] } }),
+      [
+        { type: 'IS_LOGGED', isLogged: true },
+        { type: 'UPDATE_USER_DATA', userInfo: { userToken: 'tok', pelk: 120, adres: null } },
+        { type: 'PELK_SET', payload: 120 },
+        { type: 'USER_DATA_LOADED' },
+      ],
+      { userInfo: { userToken: 'tok', pelk: 120, adres: null }, pelk: 120 },
+    ],
+    ['data that is a list', json({ data: [record] }), emptied, { userInfo: {}, pelk: 7 }],
+    [
+      'a record whose balance is null: the balance stays',
+      json({ data: { userToken: 'tok', pelk: null } }),
+      [
+        { type: 'IS_LOGGED', isLogged: true },
+        { type: 'UPDATE_USER_DATA', userInfo: { userToken: 'tok' } },
+        { type: 'USER_DATA_LOADED' },
+      ],
+      { userInfo: { userToken: 'tok' }, pelk: 7 },
+    ],
+  ])('%s', async (_name, canned, actions, user) => {
+    const { store, wire, dispatched } = storeWithUser();
+    wire.on('api/user/getTokenUserData', canned);
+    await store.dispatch(postTokenGetUserData('tok'));
+    expect(dispatched).toStrictEqual(actions);
+    // The flag falls whenever a record (or none) is stored.
+    expect(store.getState().user).toMatchObject({ isLogged: undefined, ...user });
+  });
+
+  it('raises isLogged while the request is out', () => {
+    const { store } = storeWithUser();
+    void store.dispatch(postTokenGetUserData('tok'));
+    expect(store.getState().user.isLogged).toBe(true);
+  });
+});
+
+describe('loadUserByCredentials', () => {
+  const record = { userToken: 'tok', pelk: 120 };
+
+  it.each<[string, Canned, AppAction[]]>([
+    [
+      'success',
+      json({ message: 'success', data: record }),
+      [
+        { type: 'UPDATE_USER_DATA', userInfo: record },
+        { type: 'PELK_SET', payload: 120 },
+        { type: 'USER_DATA_LOADED' },
+      ],
+    ],
+    ['refusal', json({ message: 'Hatalı şifre', data: record }), []],
+    ['no reply', unreachable(), []],
+    ['success without data', json({ message: 'success' }), []],
+  ])('%s: no token stored, no flags, no navigation', async (_name, canned, actions) => {
+    const { store, wire, dispatched, timeline } = makeServiceTestStore();
+    wire.on('api/user/login', canned);
+    store.dispatch(loadUserByCredentials('5551234567', 'gizli'));
+    await settle();
+    expect(dispatched).toEqual(actions);
+    expect(timeline.filter((entry) => /^(setItem|reset|alert)/.test(entry))).toEqual([]);
+  });
+
+  it.each([
+    ['', 'gizli'],
+    ['5551234567', ''],
+    [undefined, 'gizli'],
+  ])('sends nothing for %j / %j', async (username, password) => {
+    const { store, wire } = makeServiceTestStore();
+    store.dispatch(loadUserByCredentials(username, password));
+    await settle();
+    expect(wire.requests).toEqual([]);
+  });
+});
+
+describe('changePassword', () => {
+  it.each<[string, Canned, unknown]>([
+    ['acceptance', json({ message: 'success' }), { message: 'success' }],
+    [
+      'refusal with errors',
+      json({ message: 'hata', errors: { ySifre: ['En az 6 karakter'] } }, 422),
+      { message: 'hata', errors: { ySifre: ['En az 6 karakter'] } },
+    ],
+    [
+      'refusal with errors of the wrong shape',
+      json({ message: 'hata', errors: 'x' }),
+      { message: 'hata' },
+    ],
+    ['no reply: unreachable', unreachable(), undefined],
+    ['no reply: not JSON', text('Internal Server Error', 500), undefined],
+  ])('%s', async (_name, canned, completion) => {
+    const { store, wire, dispatched } = makeServiceTestStore();
+    wire.on('api/user/sifreDegistir', canned);
+    await expect(store.dispatch(changePassword('tok', 'eski', 'yeni', 'yeni'))).resolves.toEqual(
+      completion,
+    );
+    expect(dispatched).toEqual([]);
+  });
+});
+
+describeBadReplies([
+  [
+    'postTokenGetUserData',
+    'api/user/getTokenUserData',
+    () => postTokenGetUserData('tok'),
+    undefined,
+  ],
+]);
+
+describeWithoutToken([
+  ['postTokenGetUserData', (t) => postTokenGetUserData(t), undefined],
+  ['changePassword', (t) => changePassword(t, 'a', 'b', 'c'), undefined],
+]);
+
+describeLooseReplies([
+  [
+    'a user record whose province is text of digits',
+    'api/user/getTokenUserData',
+    { data: { userToken: 'tok', pelk: '250', adres: { il: '34', ilAdi: 'İSTANBUL' } } },
+    postTokenGetUserData('tok'),
+    (s) => [s.user.userInfo.adres, s.user.pelk],
+    [{ il: 34, ilAdi: 'İSTANBUL' }, 250],
+  ],
+]);

@@ -1,3 +1,5 @@
+// What screens ask of the phone's own services: a dialog, a toast, the browser.
+
 import type { ToastOptions } from '../platform/toasts/types';
 import type { AppThunk } from '../store/store';
 
