@@ -54,7 +54,7 @@ const LISTS: ListCase[] = [
   {
     name: 'store',
     scene: 'product',
-    file: 'app/screens/store/ProductListScreen.tsx',
+    file: 'app/screens/shop/ProductListScreen.tsx',
     method: 'products',
     pageOf: (args) => args[0],
     records: products,

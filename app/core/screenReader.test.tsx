@@ -6,7 +6,7 @@ import { initialUserState } from '../store/state';
 import type { ProductRecord, VideoRecord } from '../store/records';
 import { createRecordingApi } from '../test/recordingApi';
 import { renderApp } from '../test/renderWithProviders';
-import { settle, showScene } from '../screens/store/sceneTestKit';
+import { settle, showScene } from '../screens/shop/sceneTestKit';
 
 const page = <T,>(data: T[]) => ({ message: 'success', data, lastPage: 1 });
 

@@ -313,7 +313,7 @@ export const LONG_LISTS: (LongList & { file: string; pictures: [string, string, 
   },
   {
     name: 'store',
-    file: 'app/screens/store/ProductListScreen.tsx',
+    file: 'app/screens/shop/ProductListScreen.tsx',
     endpoint: 'api/product/getAll',
     pictures: ['api/product/getAll', 'urun', 'image'],
     open: (page) => openByMenuBar(page, 'Mağaza'),

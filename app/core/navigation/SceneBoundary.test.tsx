@@ -22,8 +22,8 @@ function mockThrowing(path: string, name: string, key: keyof typeof mockBroken) 
 jest.mock('../../screens/earning/CouponScreen', () =>
   mockThrowing('../../screens/earning/CouponScreen', 'CouponScreen', 'coupon'),
 );
-jest.mock('../../screens/store/AddressScreen', () =>
-  mockThrowing('../../screens/store/AddressScreen', 'AddressScreen', 'address'),
+jest.mock('../../screens/shop/AddressScreen', () =>
+  mockThrowing('../../screens/shop/AddressScreen', 'AddressScreen', 'address'),
 );
 jest.mock('../../screens/account/LoginScreen', () =>
   mockThrowing('../../screens/account/LoginScreen', 'LoginScreen', 'login'),

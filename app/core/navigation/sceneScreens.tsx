@@ -68,30 +68,30 @@ const screens = {
     import('../../screens/community/BlogScreen').then((m) => m.BlogScreen),
   ),
   viewProduct: lazyScreen(() =>
-    import('../../screens/store/ProductScreen').then((m) => m.ProductScreen),
+    import('../../screens/shop/ProductScreen').then((m) => m.ProductScreen),
   ),
-  viewOrder: lazyScreen(() => import('../../screens/store/OrderScreen').then((m) => m.OrderScreen)),
+  viewOrder: lazyScreen(() => import('../../screens/shop/OrderScreen').then((m) => m.OrderScreen)),
   viewAdres: lazyScreen(() =>
-    import('../../screens/store/AddressScreen').then((m) => m.AddressScreen),
+    import('../../screens/shop/AddressScreen').then((m) => m.AddressScreen),
   ),
   passwordChange: lazyScreen(() =>
     import('../../screens/account/PasswordChangeScreen').then((m) => m.PasswordChangeScreen),
   ),
   formModal: lazyScreen(() =>
-    import('../../screens/store/FormModalScreen').then((m) => m.FormModalScreen),
+    import('../../screens/shop/FormModalScreen').then((m) => m.FormModalScreen),
   ),
   dashBoard: DashBoardScreen,
   blog: lazyScreen(() =>
     import('../../screens/community/BlogListScreen').then((m) => m.BlogListScreen),
   ),
   product: lazyScreen(() =>
-    import('../../screens/store/ProductListScreen').then((m) => m.ProductListScreen),
+    import('../../screens/shop/ProductListScreen').then((m) => m.ProductListScreen),
   ),
   viewProfil: lazyScreen(() =>
     import('../../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
   ),
   orderList: lazyScreen(() =>
-    import('../../screens/store/OrderListScreen').then((m) => m.OrderListScreen),
+    import('../../screens/shop/OrderListScreen').then((m) => m.OrderListScreen),
   ),
   viewCoupon: lazyScreen(() =>
     import('../../screens/earning/CouponScreen').then((m) => m.CouponScreen),
