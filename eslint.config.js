@@ -46,6 +46,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Packages first, then the project's own files, a blank line between.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent', 'sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+        },
+      ],
+    },
+  },
+  {
     // The house: imports point down (see the README's map); tests and test helpers may reach anything.
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**'],

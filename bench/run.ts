@@ -16,7 +16,6 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-
 import type { Browser } from '@playwright/test';
 
 import { chromiumPath, launchBrowser } from '../e2e/chromium';

@@ -1,5 +1,4 @@
 import path from 'node:path';
-
 import { ESLint } from 'eslint';
 
 // Lints snippets as if they stood at the given paths of the project, with the project's own config

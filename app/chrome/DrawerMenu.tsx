@@ -1,4 +1,3 @@
-import { FontAwesome5 } from './icons';
 import {
   DrawerContentScrollView,
   useDrawerStatus,
@@ -8,6 +7,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5 } from './icons';
 import type { DrawerSceneKey } from '../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from './theme';

@@ -1,9 +1,9 @@
-import { FontAwesome5 } from './icons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FontAwesome5 } from './icons';
 import { colors } from './theme';
 import { enterMain, openDrawerScene } from './sceneNavigation';
 import { storeOffered } from './storeOffered';

@@ -3,7 +3,6 @@
 // page, and the lists the benches scroll.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { act, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';

@@ -1,6 +1,6 @@
-import { FontAwesome5 } from '../icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5 } from '../icons';
 import { pressOnSpace } from '../pressOnSpace';
 import { colors } from '../theme';
 import type { ChooserNavigation, ChooserRoute } from './chooser';

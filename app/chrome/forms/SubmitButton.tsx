@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { PrimaryButton } from '../PrimaryButton';
 
 interface SubmitButtonProps {

@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '../../chrome/icons';
 import {
   createDrawerNavigator,
   type DrawerNavigationOptions,
@@ -18,6 +17,7 @@ import {
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet } from 'react-native';
 
+import { FontAwesome5 } from '../../chrome/icons';
 import { BannerHeader } from '../../chrome/BannerHeader';
 import { DrawerMenu } from '../../chrome/DrawerMenu';
 import { colors } from '../../chrome/theme';

@@ -1,7 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { VIDEO_IDS } from '../../test/videoIds';
-
 import { isPlayerAddress, VideoPlayer } from './index';
 
 const mockYoutube = jest.fn((_props: Record<string, unknown>) => null);

@@ -1,7 +1,7 @@
-import { FontAwesome5 } from '../../chrome/icons';
 import { forwardRef, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FontAwesome5 } from '../../chrome/icons';
 import { colors } from '../../chrome/theme';
 
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];

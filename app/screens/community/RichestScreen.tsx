@@ -1,7 +1,7 @@
-import { FontAwesome5 } from '../../chrome/icons';
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FontAwesome5 } from '../../chrome/icons';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
 import type { RichEntry } from '../../store/records';

@@ -1,8 +1,8 @@
-import { FontAwesome5 } from '../../chrome/icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { FontAwesome5 } from '../../chrome/icons';
 import { Accordion } from '../../chrome/Accordion';
 import { MenuBar } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
