@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppNavigator } from '../routes/navigationRef';
@@ -9,11 +9,13 @@ import {
   type DrawerSceneKey,
   type RootParamList,
   type RootSceneKey,
+  type SceneKey,
 } from '../routes/scenes';
 import type { Services } from '../store/services';
 import type { RootState } from '../store/store';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { makeTestStore } from './fakeServices';
+import { settle } from './settle';
 
 interface RenderAppOptions<O extends Partial<Services>> {
   /** A root scene, or a drawer scene shown inside `Main`. */
@@ -49,6 +51,29 @@ export function renderApp<O extends Partial<Services> = object>({
       <AlertHost />
     </Provider>,
   );
-  if (inDrawer && initialRoute !== 'dashBoard') navigation.navigate(initialRoute as DrawerSceneKey);
+  // Inside `act`, so the move's redraws are not reported as an update outside of it.
+  if (inDrawer && initialRoute !== 'dashBoard') {
+    act(() => navigation.navigate(initialRoute as DrawerSceneKey));
+  }
   return { ...utils, store, services: allServices, dispatched, navigationRef: ref };
+}
+
+/**
+ * Renders the app on the sign-in scene and opens `scene` over it (a drawer scene
+ * inside `Main`), so no other screen (the feed) draws or sends requests of its own.
+ * Resolves once the scene has loaded its file and replies already settled have arrived.
+ */
+export async function showScene<O extends Partial<Services> = object>(
+  scene: SceneKey,
+  params?: object,
+  options: Omit<RenderAppOptions<O>, 'initialRoute'> = {},
+) {
+  const rendered = renderApp<O>({ ...options, initialRoute: 'login' });
+  const navigate = rendered.navigationRef.navigate as (name: string, params?: object) => void;
+  await act(async () => {
+    if (isDrawerScene(scene)) navigate('Main', { screen: scene });
+    else navigate(scene, params);
+  });
+  await settle();
+  return rendered;
 }

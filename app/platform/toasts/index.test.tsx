@@ -4,11 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { ToastHost } from './ToastHost';
 import { toasts } from './index';
+import { settle } from '../../test/settle';
 
 const LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
-
-/** Lets the fading toast's module load and its host draw it. */
-const settle = () => act(async () => {});
 
 describe('toasts', () => {
   afterEach(() => jest.restoreAllMocks());

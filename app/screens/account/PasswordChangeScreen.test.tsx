@@ -5,8 +5,7 @@ import { getFormValues } from '../../chrome/forms';
 import { createWireApi } from '../../test/fakeServices';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
-import { renderDrawerScene } from '../../test/renderDrawerScene';
-import { renderApp } from '../../test/renderWithProviders';
+import { renderApp, showScene } from '../../test/renderWithProviders';
 
 // Texts are compared exactly: their blanks are part of them.
 const exact = { normalizer: (text: string) => text };
@@ -185,7 +184,7 @@ describe('password change', () => {
 
   it('shows the earlier entries when opened again from the profile', async () => {
     const api = createRecordingApi({ changePassword: () => REFUSED });
-    const { navigationRef } = await renderDrawerScene('viewProfil', {
+    const { navigationRef } = await showScene('viewProfil', undefined, {
       services: { api: api.api },
       preloadedState: signedIn,
     });

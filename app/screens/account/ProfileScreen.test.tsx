@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { UserRecord } from '../../store/records';
 import { initialUserState } from '../../store/state';
-import { renderDrawerScene } from '../../test/renderDrawerScene';
+import { showScene } from '../../test/renderWithProviders';
 
 // Texts are compared exactly: their blanks are part of them.
 const exact = { normalizer: (text: string) => text };
@@ -30,7 +30,7 @@ const ADRES = {
 };
 
 function showProfile(userInfo: UserRecord) {
-  return renderDrawerScene('viewProfil', {
+  return showScene('viewProfil', undefined, {
     preloadedState: { user: { ...initialUserState, userInfo } },
   });
 }

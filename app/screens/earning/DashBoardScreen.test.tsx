@@ -10,6 +10,7 @@ import { renderApp } from '../../test/renderWithProviders';
 import { isWatched } from './watched';
 import { fakePlayer } from '../../platform/videoPlayer/fake';
 import { moveCreditedVideo } from '../../service/credits';
+import { settle } from '../../test/settle';
 
 jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer/fake'));
 jest.mock('../../platform/bannerAd', () => require('../../platform/bannerAd/fake'));
@@ -19,9 +20,6 @@ const WATCHED = 'İzlenenler';
 const USER = { userToken: 'state-token', userName: 'Ayşe', pelk: 10 };
 
 const page = (data: VideoRecord[], lastPage: number) => ({ message: 'success', data, lastPage });
-
-/** Lets replies and storage reads that are already settled reach the screen. */
-const settle = () => act(async () => {});
 
 function showFeed(api: RecordingApi, storage = createFakeStorage({ token: 'stored-token' })) {
   return renderApp({
