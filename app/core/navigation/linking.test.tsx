@@ -10,6 +10,7 @@ import { linking, stateForAddress } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { session } from '../../routes/session';
 import { signOut } from '../../service/sessionActions';
+import { settle } from '../../test/settle';
 
 const mockPath = { current: null as string | null };
 jest.mock('../../platform/launchAddress', () => ({
@@ -83,7 +84,7 @@ describe('an address opened at start', () => {
         <RootNavigator navigationContainerRef={ref} />
       </Provider>,
     );
-    await act(async () => {});
+    await settle();
     return Object.assign(ref, { store });
   }
 

@@ -6,6 +6,7 @@ import { createWireApi } from '../../test/fakeServices';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { renderApp, showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 // Texts are compared exactly: their blanks are part of them.
 const exact = { normalizer: (text: string) => text };
@@ -20,7 +21,7 @@ async function showPasswordChange(api: RecordingApi) {
     services: { api: api.api, storage },
     preloadedState: signedIn,
   });
-  await act(async () => {});
+  await settle();
   return { ...rendered, storage };
 }
 
@@ -91,7 +92,7 @@ describe('password change', () => {
   it('puts each entry in its own field on the wire, as typed, blanks included', async () => {
     const { api, wire } = createWireApi();
     renderApp({ initialRoute: 'passwordChange', services: { api }, preloadedState: signedIn });
-    await act(async () => {});
+    await settle();
     fillIn(' Eski1', 'yeni2 ', 'Yeni 3');
     submit();
     expect(wire.requests.map((r) => r.body)).toEqual([
@@ -131,7 +132,7 @@ describe('password change', () => {
     const { services, storage, navigationRef } = await showPasswordChange(api);
     fillIn('eski123', 'yeni123', 'yeni123');
     submit();
-    await act(async () => {});
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('splashScreen');
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -151,7 +152,7 @@ describe('password change', () => {
     const { services, storage } = await showPasswordChange(api);
     fillIn('yanlis', 'yeni123', 'yeni124');
     submit();
-    await act(async () => {});
+    await settle();
     expect(services.alerts.shown).toEqual([
       { title: 'Uyarı', message: 'Eski şifreniz hatalı\nYeni şifreler birbiriyle aynı değil' },
     ]);
@@ -166,7 +167,7 @@ describe('password change', () => {
     const api = createRecordingApi({ changePassword: () => reply });
     const { services, navigationRef } = await showPasswordChange(api);
     submit();
-    await act(async () => {});
+    await settle();
     expect(services.alerts.shown).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('passwordChange');
   });
@@ -189,15 +190,15 @@ describe('password change', () => {
       preloadedState: signedIn,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
-    await act(async () => {});
+    await settle();
     fillIn('yanlis', 'yeni123', 'yeni123');
     submit();
-    await act(async () => {});
+    await settle();
     act(() => navigationRef.goBack());
     expect(screen.queryByLabelText('Eski Şifre')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
-    await act(async () => {});
+    await settle();
     const again = fields();
     expect(again.oldPassword).toHaveDisplayValue('yanlis');
     expect(again.newPassword).toHaveDisplayValue('yeni123');

@@ -40,7 +40,7 @@ describe('product view', () => {
     expect(screen.getByText('100 ƥelk')).toBeOnTheScreen();
     expect(screen.getByText('Logolu Tişört')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Satın Al' })).toBeOnTheScreen();
-    expect(await screen.findByText('pamuklu')).toBeOnTheScreen();
+    expect(screen.getByText('pamuklu')).toBeOnTheScreen();
     expect(screen.getByTestId('menu-bar')).toBeOnTheScreen();
   });
 
