@@ -69,6 +69,7 @@ describe.each(SCREENS)('$scene', ({ scene, method, testID, record, shown }) => {
     expect(pages()).toEqual([1, 1]);
     // Paging starts again from there.
     fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });
+    await settle();
     expect(pages()).toEqual([1, 1, 2]);
   });
 

@@ -44,9 +44,11 @@ describe('toasts', () => {
     toasts.hide?.('sr');
   });
 
-  it('are drawn by the host', () => {
+  it('are drawn by the host', async () => {
     render(<ToastHost />);
     act(() => toasts.show({ type: 'info', text1: 'Tebrikler', text2: '5 puan kazandınız' }));
+    // The host's own stage loads on first use.
+    await settle();
     expect(screen.getByText('5 puan kazandınız')).toBeOnTheScreen();
   });
 });

@@ -144,6 +144,7 @@ describe('announcements list', () => {
       // The list is not empty: no failure to show, and paging goes on as after a refusal.
       expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
       reachEnd();
+      await settle();
       expect(pagesAsked(api)).toEqual([1, 2, 3]);
     });
 

@@ -152,6 +152,7 @@ describe('video feed', () => {
     it('tapping a card opens the video with its record', async () => {
       const { navigationRef } = await showFilled();
       fireEvent.press(screen.getByText('Yeni video'));
+      await settle();
       const route = navigationRef.getCurrentRoute();
       expect(route?.name).toBe('viewTask');
       expect(route?.params).toEqual({ viewData: unwatchedPage[0] });
@@ -248,6 +249,7 @@ describe('video feed', () => {
       expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
 
       reachEnd();
+      await settle();
       expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
     });
   });
@@ -464,6 +466,7 @@ describe('video feed when its first pages fail', () => {
     // The user record is there: not asked for again. The counters start again at 1.
     expect(api.argsOf('userByToken')).toHaveLength(1);
     reachEnd();
+    await settle();
     expect(api.argsOf('videos').slice(3)).toEqual([['state-token', 2]]);
   });
 });

@@ -41,6 +41,10 @@ function show(
   });
 }
 
+// The list's batched redraws wait on timers: fake ones fire only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('where points are spent', () => {
   it.each(['product', 'viewProduct', 'viewOrder'] as const)(
     '%s shows the balance from the state, written as amounts are',
