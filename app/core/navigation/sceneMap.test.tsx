@@ -4,6 +4,9 @@ import { renderApp } from '../../test/renderWithProviders';
 import { linking } from './linking';
 import { DRAWER_SCENE_KEYS, type RootSceneKey } from '../../routes/scenes';
 
+// The pushed scenes' files, loaded before the tests so each waits only for React to draw it.
+beforeAll(() => import('../../chrome/HtmlRenderer'));
+
 describe('scene map', () => {
   it.each<[RootSceneKey, string]>([
     ['forgotPassword', 'Şifremi Unuttum'],

@@ -8,6 +8,9 @@ import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { showScene } from '../../test/renderWithProviders';
 import { settle } from '../../test/settle';
 
+// Loaded before the tests, so the one that opens it waits only for React to draw it.
+beforeAll(() => Promise.all([import('./BlogScreen'), import('../../chrome/HtmlRenderer')]));
+
 const page = (data: AnnouncementRecord[], lastPage: number) => ({
   message: 'success',
   data,

@@ -6,6 +6,9 @@ import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { showScene } from '../../test/renderWithProviders';
 import { settle } from '../../test/settle';
 
+// Loaded before the tests, so the one that opens it waits only for React to draw it.
+beforeAll(() => Promise.all([import('./ProductScreen'), import('../../chrome/HtmlRenderer')]));
+
 const KUPA: ProductRecord = {
   id: 1,
   name: 'Mirvolta Kupa',
