@@ -18,7 +18,7 @@ import { makeTestStore } from './fakeServices';
 import { settle } from './settle';
 
 interface RenderAppOptions<O extends Partial<Services>> {
-  /** A root scene, or a drawer scene shown inside `Main`. */
+  /** A root scene, or a drawer scene shown inside `Main` (the feed by itself, any other over `login`). */
   initialRoute?: RootSceneKey | DrawerSceneKey;
   services?: O;
   preloadedState?: Partial<RootState>;
@@ -40,21 +40,22 @@ export function renderApp<O extends Partial<Services> = object>({
     services: allServices,
     dispatched,
   } = makeTestStore({ navigation, ...services }, preloadedState);
-  const inDrawer = isDrawerScene(initialRoute);
+  // A drawer scene other than the feed opens inside `Main` over the sign-in scene, so
+  // the feed neither draws nor sends its requests first.
+  const overSignIn = isDrawerScene(initialRoute) && initialRoute !== 'dashBoard';
+  const first: RootSceneKey = isDrawerScene(initialRoute)
+    ? overSignIn
+      ? 'login'
+      : 'Main'
+    : initialRoute;
   const utils = render(
     <Provider store={store}>
-      <RootNavigator
-        navigationContainerRef={ref}
-        initialRouteName={inDrawer ? 'Main' : (initialRoute as RootSceneKey)}
-        withLinking={false}
-      />
+      <RootNavigator navigationContainerRef={ref} initialRouteName={first} withLinking={false} />
       <AlertHost />
     </Provider>,
   );
   // Inside `act`, so the move's redraws are not reported as an update outside of it.
-  if (inDrawer && initialRoute !== 'dashBoard') {
-    act(() => navigation.navigate(initialRoute as DrawerSceneKey));
-  }
+  if (overSignIn) act(() => navigation.navigate(initialRoute));
   return { ...utils, store, services: allServices, dispatched, navigationRef: ref };
 }
 
