@@ -12,6 +12,10 @@ import { session } from '../../routes/session';
 import { signOut } from '../../service/sessionActions';
 import { settle } from '../../test/settle';
 
+// The feed's lists batch their redraws on timers: fake ones fire only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const mockPath = { current: null as string | null };
 jest.mock('../../platform/launchAddress', () => ({
   launchAddress: { initialPath: () => mockPath.current },
