@@ -6,6 +6,7 @@ import { device } from '../platform/device';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { renderApp } from '../test/renderWithProviders';
 import { createRecordingApi } from '../test/recordingApi';
+import { settle } from '../test/settle';
 
 const ALL_ENTRIES = [
   'Anasayfa',
@@ -25,7 +26,7 @@ async function showMain(user: Partial<typeof initialUserState> = {}) {
     services: { api: api.api, storage: createFakeStorage({ token: 'tok' }) },
     preloadedState: { user: { ...initialUserState, ...user } },
   });
-  await act(async () => {});
+  await settle();
   return { ...rendered, api };
 }
 
@@ -94,6 +95,7 @@ describe('drawer menu', () => {
     jest.replaceProperty(device, 'os', 'android');
     const { navigationRef } = await showMain();
     fireEvent.press(screen.getByText(text));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
     expect(screen.getByRole('button', { name: text, selected: true })).toBeOnTheScreen();
   });
@@ -106,6 +108,7 @@ describe('drawer menu', () => {
           typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer',
       );
     fireEvent.press(screen.getByText('Profil'));
+    await settle();
     await act(async () => navigationRef.dispatch(DrawerActions.openDrawer()));
     expect(drawerOpen()).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Profil' }));
@@ -116,10 +119,11 @@ describe('drawer menu', () => {
   it('"Anasayfa" enters Main afresh: a new feed that loads page 1 again', async () => {
     const { navigationRef, api } = await showMain();
     fireEvent.press(screen.getByText('Profil'));
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewProfil');
 
     fireEvent.press(screen.getByText('Anasayfa'));
-    await act(async () => {});
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('dashBoard');
     expect(navigationRef.canGoBack()).toBe(false);
     expect(api.argsOf('videos')).toEqual([

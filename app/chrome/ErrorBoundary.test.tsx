@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { makeTestStore } from '../test/fakeServices';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HtmlView } from './HtmlView';
+import { settle } from '../test/settle';
 
 // A renderer that fails as a hostile fragment or a broken renderer would.
 jest.mock('./HtmlRenderer', () => ({
@@ -59,7 +60,7 @@ describe('HTML view', () => {
         />
       </Provider>,
     );
-    for (let i = 0; i < 3; i++) await act(async () => {});
+    await settle();
     expect(screen.getByText('Kampanya\nBu hafta iki kat Pelk')).toBeOnTheScreen();
     expect(screen.queryByText(/x\(\)/)).toBeNull();
   });

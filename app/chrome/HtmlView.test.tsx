@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '../test/fakeServices';
 import { HtmlView } from './HtmlView';
+import { settle } from '../test/settle';
 
 async function showHtml(html: string, width = 300) {
   const { store, services } = makeTestStore();
@@ -13,7 +14,7 @@ async function showHtml(html: string, width = 300) {
     </Provider>,
   );
   // The renderer comes in on first use.
-  for (let i = 0; i < 3; i++) await act(async () => {});
+  await settle();
   return services;
 }
 
@@ -41,7 +42,7 @@ describe('HTML view', () => {
     await showHtml(
       '<h3>Özellikler</h3><p>Sabah <strong>kahveni</strong> iç.</p><ul><li>330 ml</li></ul>',
     );
-    expect(await screen.findByText('Özellikler')).toBeOnTheScreen();
+    expect(screen.getByText('Özellikler')).toBeOnTheScreen();
     expect(screen.getByText('kahveni')).toBeOnTheScreen();
     expect(screen.getByText('330 ml')).toBeOnTheScreen();
     expect(messages()).toEqual([]);
@@ -59,7 +60,7 @@ describe('HTML view', () => {
         '<p style="position:absolute;top:0;color:#1d1d27">gizli değil</p>',
       ].join(''),
     );
-    fireEvent.press(await screen.findByText('tıkla'));
+    fireEvent.press(screen.getByText('tıkla'));
     fireEvent.press(screen.getByText('Güvenli metin'));
 
     expect((globalThis as { pwned?: unknown }).pwned).toBeUndefined();
@@ -83,13 +84,13 @@ describe('HTML view', () => {
     ['/kayitOl/', []],
   ])('a tapped link to %s opens %j in the browser', async (href, opened) => {
     const services = await showHtml(`<p><a href="${href}">bağlantı</a></p>`);
-    fireEvent.press(await screen.findByText('bağlantı'));
+    fireEvent.press(screen.getByText('bağlantı'));
     expect(services.browser.opened).toEqual(opened);
   });
 
   it('draws a picture no wider than the given width, keeping its proportions', async () => {
     await showHtml('<img src="https://x.test/wide.png" width="640" height="320">', 300);
-    const picture = await screen.findByTestId('image-success');
+    const picture = screen.getByTestId('image-success');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 300, height: 150 });
   });
 
@@ -97,7 +98,7 @@ describe('HTML view', () => {
     const depth = 800;
     const html = `${'<div>'.repeat(depth)}<b>derin</b> metin${'</div>'.repeat(depth)}<p>sonra</p>`;
     await showHtml(html);
-    expect(await screen.findByText('derin')).toBeOnTheScreen();
+    expect(screen.getByText('derin')).toBeOnTheScreen();
     expect(screen.getByText('sonra')).toBeOnTheScreen();
     expect(screen.queryByText('Bir şeyler ters gitti')).toBeNull();
     expect(messages()).toEqual([]);

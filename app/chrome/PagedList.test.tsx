@@ -8,9 +8,8 @@ import type { DrawerSceneKey } from '../routes/scenes';
 import { initialUserState } from '../store/state';
 import { createRecordingApi } from '../test/recordingApi';
 import { pullToRefresh } from '../test/pullToRefresh';
-import { renderDrawerScene } from '../test/renderDrawerScene';
-
-const settle = () => act(async () => {});
+import { showScene } from '../test/renderWithProviders';
+import { settle } from '../test/settle';
 
 const SCREENS: {
   scene: DrawerSceneKey;
@@ -44,7 +43,7 @@ describe.each(SCREENS)('$scene', ({ scene, method, testID, record, shown }) => {
   async function showList(firstReply: unknown) {
     const api = createRecordingApi({ [method]: () => firstReply });
     const network = createFakeNetwork();
-    const rendered = await renderDrawerScene(scene, {
+    const rendered = await showScene(scene, undefined, {
       services: { api: api.api, network },
       preloadedState: { user: { ...initialUserState, userInfo: { userToken: 'user-token' } } },
     });
@@ -70,6 +69,7 @@ describe.each(SCREENS)('$scene', ({ scene, method, testID, record, shown }) => {
     expect(pages()).toEqual([1, 1]);
     // Paging starts again from there.
     fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });
+    await settle();
     expect(pages()).toEqual([1, 1, 2]);
   });
 

@@ -10,6 +10,7 @@ import { postVideoGetAll } from '../service/feed';
 import { initialUserState } from '../store/state';
 import { createRecordingApi } from '../test/recordingApi';
 import { renderApp } from '../test/renderWithProviders';
+import { settle } from '../test/settle';
 
 jest.mock('../platform/videoPlayer', () => require('../platform/videoPlayer/fake'));
 jest.mock('../platform/bannerAd', () => require('../platform/bannerAd/fake'));
@@ -19,7 +20,6 @@ const page = (titles: string[], lastPage = 5) => ({
   data: titles.map((title) => ({ title })),
   lastPage,
 });
-const settle = () => act(async () => {});
 const signedIn = { user: { ...initialUserState, userInfo: { userToken: 'tok' } } };
 
 beforeEach(() => jest.useFakeTimers());

@@ -5,8 +5,8 @@ import { createFakeStorage } from '../platform/secureStorage/fake';
 import { initialUserState } from '../store/state';
 import type { ProductRecord, VideoRecord } from '../store/records';
 import { createRecordingApi } from '../test/recordingApi';
-import { renderApp } from '../test/renderWithProviders';
-import { settle, showScene } from '../screens/shop/sceneTestKit';
+import { renderApp, showScene } from '../test/renderWithProviders';
+import { settle } from '../test/settle';
 
 const page = <T,>(data: T[]) => ({ message: 'success', data, lastPage: 1 });
 

@@ -95,8 +95,5 @@ export function createFakeTransport(
 
 export type FakeTransport = ReturnType<typeof createFakeTransport>;
 
-/**
- * Lets every pending promise chain run (needs real timers). For actions that
- * give back nothing to wait on.
- */
-export const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+// Tests of actions wait on the same `settle` as screen tests.
+export { settle } from './settle';

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppNavigator } from '../routes/navigationRef';
@@ -9,14 +9,16 @@ import {
   type DrawerSceneKey,
   type RootParamList,
   type RootSceneKey,
+  type SceneKey,
 } from '../routes/scenes';
 import type { Services } from '../store/services';
 import type { RootState } from '../store/store';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { makeTestStore } from './fakeServices';
+import { settle } from './settle';
 
 interface RenderAppOptions<O extends Partial<Services>> {
-  /** A root scene, or a drawer scene shown inside `Main`. */
+  /** A root scene, or a drawer scene shown inside `Main` (the feed by itself, any other over `login`). */
   initialRoute?: RootSceneKey | DrawerSceneKey;
   services?: O;
   preloadedState?: Partial<RootState>;
@@ -38,17 +40,41 @@ export function renderApp<O extends Partial<Services> = object>({
     services: allServices,
     dispatched,
   } = makeTestStore({ navigation, ...services }, preloadedState);
-  const inDrawer = isDrawerScene(initialRoute);
+  // A drawer scene other than the feed opens inside `Main` over the sign-in scene, so
+  // the feed neither draws nor sends its requests first.
+  const overSignIn = isDrawerScene(initialRoute) && initialRoute !== 'dashBoard';
+  const first: RootSceneKey = isDrawerScene(initialRoute)
+    ? overSignIn
+      ? 'login'
+      : 'Main'
+    : initialRoute;
   const utils = render(
     <Provider store={store}>
-      <RootNavigator
-        navigationContainerRef={ref}
-        initialRouteName={inDrawer ? 'Main' : (initialRoute as RootSceneKey)}
-        withLinking={false}
-      />
+      <RootNavigator navigationContainerRef={ref} initialRouteName={first} withLinking={false} />
       <AlertHost />
     </Provider>,
   );
-  if (inDrawer && initialRoute !== 'dashBoard') navigation.navigate(initialRoute as DrawerSceneKey);
+  // Inside `act`, so the move's redraws are not reported as an update outside of it.
+  if (overSignIn) act(() => navigation.navigate(initialRoute));
   return { ...utils, store, services: allServices, dispatched, navigationRef: ref };
+}
+
+/**
+ * Renders the app on the sign-in scene and opens `scene` over it (a drawer scene
+ * inside `Main`), so no other screen (the feed) draws or sends requests of its own.
+ * Resolves once the scene has loaded its file and replies already settled have arrived.
+ */
+export async function showScene<O extends Partial<Services> = object>(
+  scene: SceneKey,
+  params?: object,
+  options: Omit<RenderAppOptions<O>, 'initialRoute'> = {},
+) {
+  const rendered = renderApp<O>({ ...options, initialRoute: 'login' });
+  const navigate = rendered.navigationRef.navigate as (name: string, params?: object) => void;
+  await act(async () => {
+    if (isDrawerScene(scene)) navigate('Main', { screen: scene });
+    else navigate(scene, params);
+  });
+  await settle();
+  return rendered;
 }

@@ -6,6 +6,16 @@ import 'react-native-gesture-handler/jestSetup';
 // cold cache on a loaded machine that alone can pass jest's default 5 s.
 jest.setTimeout(30_000);
 
+// The drawer library still calls InteractionManager, which React Native now marks as
+// deprecated. That one known line, word for word, is dropped; every other warning shows.
+const DRAWER_DEPRECATION =
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === DRAWER_DEPRECATION) return;
+  warn(...args);
+};
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock(

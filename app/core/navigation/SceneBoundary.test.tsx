@@ -3,6 +3,7 @@ import { createElement, type ComponentType } from 'react';
 
 import { initialUserState } from '../../store/state';
 import { renderApp } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 // Scenes that throw while drawing for as long as a test says so.
 const mockBroken = { coupon: false, address: false, login: false };
@@ -29,10 +30,6 @@ jest.mock('../../screens/account/LoginScreen', () =>
   mockThrowing('../../screens/account/LoginScreen', 'LoginScreen', 'login'),
 );
 
-const settleScene = async () => {
-  for (let i = 0; i < 3; i++) await act(async () => {});
-};
-
 let caught: jest.SpyInstance;
 beforeEach(() => {
   // React reports what a boundary caught on the console; the app itself logs nothing.
@@ -45,9 +42,9 @@ const signedIn = { user: { ...initialUserState, userInfo: { userToken: 'tok' } }
 
 async function open(scene: 'viewCoupon' | 'viewAdres') {
   const rendered = renderApp({ initialRoute: 'login', preloadedState: signedIn });
-  await settleScene();
+  await settle();
   await act(async () => rendered.services.navigation.navigate(scene));
-  await settleScene();
+  await settle();
   return rendered;
 }
 
@@ -71,12 +68,12 @@ describe('a scene that throws while drawing', () => {
 
     // Still failing: the same again.
     press('Tekrar dene');
-    await settleScene();
+    await settle();
     expectFailure();
 
     mockBroken.coupon = false;
     press('Tekrar dene');
-    await settleScene();
+    await settle();
     expect(screen.getByTestId('coupon-screen')).toBeOnTheScreen();
     expect(screen.queryByText('Bir şeyler ters gitti')).toBeNull();
   });
@@ -88,7 +85,7 @@ describe('a scene that throws while drawing', () => {
       const { navigationRef } = await open(scene);
       expectFailure();
       press('Anasayfa');
-      await settleScene();
+      await settle();
       expect(navigationRef.getCurrentRoute()?.name).toBe('dashBoard');
       expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Main']);
       expect(screen.getByRole('tab', { name: 'İzlenmeyenler' })).toBeOnTheScreen();
@@ -98,10 +95,10 @@ describe('a scene that throws while drawing', () => {
   it('before sign-in "Anasayfa" goes back to the splash screen, which decides', async () => {
     mockBroken.login = true;
     const { navigationRef } = renderApp({ initialRoute: 'login' });
-    await settleScene();
+    await settle();
     expectFailure();
     press('Anasayfa');
-    await settleScene();
+    await settle();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['splashScreen']);
   });
 });

@@ -10,6 +10,11 @@ import { linking, stateForAddress } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { session } from '../../routes/session';
 import { signOut } from '../../service/account';
+import { settle } from '../../test/settle';
+
+// The feed's lists batch their redraws on timers: fake ones fire only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const mockPath = { current: null as string | null };
 jest.mock('../../platform/launchAddress', () => ({
@@ -83,7 +88,7 @@ describe('an address opened at start', () => {
         <RootNavigator navigationContainerRef={ref} />
       </Provider>,
     );
-    await act(async () => {});
+    await settle();
     return Object.assign(ref, { store });
   }
 

@@ -7,6 +7,9 @@ import { linking } from './linking';
 import { SCENES, type DrawerSceneKey, type RootSceneKey, type SceneKey } from '../../routes/scenes';
 import { sceneNeedsSignIn, session } from '../../routes/session';
 
+// The pushed scenes' files, loaded before the tests so each waits only for React to draw it.
+beforeAll(() => import('../../chrome/HtmlRenderer'));
+
 describe('scene map', () => {
   it.each<[RootSceneKey, string]>([
     ['forgotPassword', 'Şifremi Unuttum'],

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RewardedAdHost } from './RewardedAdHost.web';
 import { rewardedAd } from './index.web';
+import { settle } from '../../test/settle';
 
-/** Lets the stand-in's module load and its host draw. */
-const settle = () => act(async () => {});
 const heard: string[] = [];
 
 beforeEach(() => {

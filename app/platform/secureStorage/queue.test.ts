@@ -1,8 +1,6 @@
 import { createOrderedStorage } from './queue';
 import type { SecureStorage } from './types';
-
-/** Lets every queued promise callback run. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+import { settle } from '../../test/settle';
 
 /**
  * A map-backed storage whose operations take effect only when the test finishes

@@ -4,11 +4,9 @@ import Toast from 'react-native-toast-message';
 
 import { ToastHost } from './ToastHost';
 import { toasts } from './index';
+import { settle } from '../../test/settle';
 
 const LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
-
-/** Lets the fading toast's module load and its host draw it. */
-const settle = () => act(async () => {});
 
 describe('toasts', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -46,9 +44,11 @@ describe('toasts', () => {
     toasts.hide?.('sr');
   });
 
-  it('are drawn by the host', () => {
+  it('are drawn by the host', async () => {
     render(<ToastHost />);
     act(() => toasts.show({ type: 'info', text1: 'Tebrikler', text2: '5 puan kazandınız' }));
+    // The host's own stage loads on first use.
+    await settle();
     expect(screen.getByText('5 puan kazandınız')).toBeOnTheScreen();
   });
 });

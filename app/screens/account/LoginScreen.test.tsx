@@ -112,17 +112,23 @@ describe('sign-in screen', () => {
     expect(services.alerts.shown).toEqual([]);
   });
 
-  it('a successful sign-in stores the token and enters the main area', async () => {
-    const { services, api, navigationRef } = showLogin();
-    fireEvent.changeText(phoneField(), '5551234567');
-    fireEvent.changeText(passwordField(), 'Gizli1');
-    pressSignIn();
-    await act(async () =>
-      api.answer('login', { message: 'success', data: { userToken: 'tok', pelk: 0 } }),
-    );
-    expect(services.storage.items.get('token')).toBe('tok');
-    expect(screen.getByRole('tab', { name: 'İzlenmeyenler' })).toBeOnTheScreen();
-    expect(navigationRef.canGoBack()).toBe(false);
+  describe('signed in', () => {
+    // The feed's lists batch their redraws on timers: fake ones fire only when a test says so.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('a successful sign-in stores the token and enters the main area', async () => {
+      const { services, api, navigationRef } = showLogin();
+      fireEvent.changeText(phoneField(), '5551234567');
+      fireEvent.changeText(passwordField(), 'Gizli1');
+      pressSignIn();
+      await act(async () =>
+        api.answer('login', { message: 'success', data: { userToken: 'tok', pelk: 0 } }),
+      );
+      expect(services.storage.items.get('token')).toBe('tok');
+      expect(screen.getByRole('tab', { name: 'İzlenmeyenler' })).toBeOnTheScreen();
+      expect(navigationRef.canGoBack()).toBe(false);
+    });
   });
 
   it('"Hesap Oluştur" opens the registration page outside the app', () => {

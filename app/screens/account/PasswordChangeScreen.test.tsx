@@ -5,8 +5,8 @@ import { getFormValues } from '../../chrome/forms';
 import { createWireApi } from '../../test/fakeServices';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
-import { renderDrawerScene } from '../../test/renderDrawerScene';
-import { renderApp } from '../../test/renderWithProviders';
+import { renderApp, showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 // Texts are compared exactly: their blanks are part of them.
 const exact = { normalizer: (text: string) => text };
@@ -21,7 +21,7 @@ async function showPasswordChange(api: RecordingApi) {
     services: { api: api.api, storage },
     preloadedState: signedIn,
   });
-  await act(async () => {});
+  await settle();
   return { ...rendered, storage };
 }
 
@@ -92,7 +92,7 @@ describe('password change', () => {
   it('puts each entry in its own field on the wire, as typed, blanks included', async () => {
     const { api, wire } = createWireApi();
     renderApp({ initialRoute: 'passwordChange', services: { api }, preloadedState: signedIn });
-    await act(async () => {});
+    await settle();
     fillIn(' Eski1', 'yeni2 ', 'Yeni 3');
     submit();
     expect(wire.requests.map((r) => r.body)).toEqual([
@@ -132,7 +132,7 @@ describe('password change', () => {
     const { services, storage, navigationRef } = await showPasswordChange(api);
     fillIn('eski123', 'yeni123', 'yeni123');
     submit();
-    await act(async () => {});
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('splashScreen');
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -152,7 +152,7 @@ describe('password change', () => {
     const { services, storage } = await showPasswordChange(api);
     fillIn('yanlis', 'yeni123', 'yeni124');
     submit();
-    await act(async () => {});
+    await settle();
     expect(services.alerts.shown).toEqual([
       { title: 'Uyarı', message: 'Eski şifreniz hatalı\nYeni şifreler birbiriyle aynı değil' },
     ]);
@@ -167,7 +167,7 @@ describe('password change', () => {
     const api = createRecordingApi({ changePassword: () => reply });
     const { services, navigationRef } = await showPasswordChange(api);
     submit();
-    await act(async () => {});
+    await settle();
     expect(services.alerts.shown).toEqual([]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('passwordChange');
   });
@@ -185,20 +185,20 @@ describe('password change', () => {
 
   it('shows the earlier entries when opened again from the profile', async () => {
     const api = createRecordingApi({ changePassword: () => REFUSED });
-    const { navigationRef } = await renderDrawerScene('viewProfil', {
+    const { navigationRef } = await showScene('viewProfil', undefined, {
       services: { api: api.api },
       preloadedState: signedIn,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
-    await act(async () => {});
+    await settle();
     fillIn('yanlis', 'yeni123', 'yeni123');
     submit();
-    await act(async () => {});
+    await settle();
     act(() => navigationRef.goBack());
     expect(screen.queryByLabelText('Eski Şifre')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
-    await act(async () => {});
+    await settle();
     const again = fields();
     expect(again.oldPassword).toHaveDisplayValue('yanlis');
     expect(again.newPassword).toHaveDisplayValue('yeni123');

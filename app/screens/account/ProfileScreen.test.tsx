@@ -3,7 +3,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import type { UserRecord } from '../../store/records';
 import { initialUserState } from '../../store/state';
-import { renderDrawerScene } from '../../test/renderDrawerScene';
+import { showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 // Texts are compared exactly: their blanks are part of them.
 const exact = { normalizer: (text: string) => text };
@@ -30,7 +31,7 @@ const ADRES = {
 };
 
 function showProfile(userInfo: UserRecord) {
-  return renderDrawerScene('viewProfil', {
+  return showScene('viewProfil', undefined, {
     preloadedState: { user: { ...initialUserState, userInfo } },
   });
 }
@@ -140,7 +141,7 @@ describe('profile', () => {
   ])('"%s" opens %s', async (button, scene) => {
     const { navigationRef } = await showProfile(USER);
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await act(async () => {});
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
   });
 });

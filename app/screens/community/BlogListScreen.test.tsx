@@ -5,7 +5,11 @@ import { initialPostState, initialUserState } from '../../store/state';
 import type { AnnouncementRecord } from '../../store/records';
 import { answer, createFakeTransport } from '../../test/fakeTransport';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
-import { renderDrawerScene } from '../../test/renderDrawerScene';
+import { showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
+
+// Loaded before the tests, so the one that opens it waits only for React to draw it.
+beforeAll(() => Promise.all([import('./BlogScreen'), import('../../chrome/HtmlRenderer')]));
 
 const page = (data: AnnouncementRecord[], lastPage: number) => ({
   message: 'success',
@@ -18,11 +22,8 @@ const FIRST: AnnouncementRecord[] = [
   { title: 'Yeni kupon', image: 'https://x.test/2.png', content: '<p>Kod</p>' },
 ];
 
-/** Lets replies that are already settled reach the screen. */
-const settle = () => act(async () => {});
-
 function showBlog(api: RecordingApi, isLogged = false) {
-  return renderDrawerScene('blog', {
+  return showScene('blog', undefined, {
     services: { api: api.api },
     preloadedState: {
       post: { ...initialPostState, postArray: [{ title: 'eski duyuru' }], lastPage: 4 },
@@ -146,6 +147,7 @@ describe('announcements list', () => {
       // The list is not empty: no failure to show, and paging goes on as after a refusal.
       expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
       reachEnd();
+      await settle();
       expect(pagesAsked(api)).toEqual([1, 2, 3]);
     });
 
@@ -169,7 +171,7 @@ describe('announcements list', () => {
   it('sends "blog" as api with every page, also with a user signed in', async () => {
     const wire = createFakeTransport('https://service.test/');
     wire.on('api/blog/getAll', answer.json(page(FIRST, 1)));
-    await renderDrawerScene('blog', {
+    await showScene('blog', undefined, {
       services: {
         api: createApiClient({ baseUrl: 'https://service.test/', transport: wire.transport }),
       },

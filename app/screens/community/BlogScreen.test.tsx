@@ -1,9 +1,12 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { HtmlView } from '../../chrome/HtmlView';
 import type { AnnouncementRecord } from '../../store/records';
-import { renderApp } from '../../test/renderWithProviders';
+import { showScene } from '../../test/renderWithProviders';
+
+// The content's renderer, loaded before the tests so each waits only for React to draw it.
+beforeAll(() => Promise.all([import('./BlogScreen'), import('../../chrome/HtmlRenderer')]));
 
 const RECORD: AnnouncementRecord = {
   title: 'Mağazaya yeni ürünler',
@@ -11,11 +14,7 @@ const RECORD: AnnouncementRecord = {
   content: '<h3>Öne çıkanlar</h3><p>Termos ve bere</p>',
 };
 
-async function showAnnouncement(viewData: AnnouncementRecord) {
-  const rendered = renderApp({ initialRoute: 'dashBoard' });
-  await act(async () => rendered.navigationRef.navigate('viewBlog', { viewData }));
-  return rendered;
-}
+const showAnnouncement = (viewData: AnnouncementRecord) => showScene('viewBlog', { viewData });
 
 describe('announcement view', () => {
   beforeEach(() => {

@@ -4,8 +4,8 @@ import { initialUserState } from '../../store/state';
 import type { RichEntry } from '../../store/records';
 import { API } from '../../store/settings';
 import { createRecordingApi } from '../../test/recordingApi';
-import { renderDrawerScene } from '../../test/renderDrawerScene';
 import { richPictureUrl } from './richest';
+import { showScene } from '../../test/renderWithProviders';
 
 // Texts are compared exactly: their blanks are part of them.
 const exact = { normalizer: (text: string) => text };
@@ -17,7 +17,7 @@ const entry = (n: number): RichEntry => ({
 
 async function showLeaderboard(richsAll: RichEntry[]) {
   const api = createRecordingApi();
-  const rendered = await renderDrawerScene('zenginler', {
+  const rendered = await showScene('zenginler', undefined, {
     services: { api: api.api },
     preloadedState: { user: { ...initialUserState, richsAll } },
   });

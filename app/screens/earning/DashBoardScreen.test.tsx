@@ -10,6 +10,7 @@ import { renderApp } from '../../test/renderWithProviders';
 import { isWatched } from './watched';
 import { fakePlayer } from '../../platform/videoPlayer/fake';
 import { moveCreditedVideo } from '../../service/credits';
+import { settle } from '../../test/settle';
 
 jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer/fake'));
 jest.mock('../../platform/bannerAd', () => require('../../platform/bannerAd/fake'));
@@ -19,9 +20,6 @@ const WATCHED = 'İzlenenler';
 const USER = { userToken: 'state-token', userName: 'Ayşe', pelk: 10 };
 
 const page = (data: VideoRecord[], lastPage: number) => ({ message: 'success', data, lastPage });
-
-/** Lets replies and storage reads that are already settled reach the screen. */
-const settle = () => act(async () => {});
 
 function showFeed(api: RecordingApi, storage = createFakeStorage({ token: 'stored-token' })) {
   return renderApp({
@@ -154,6 +152,7 @@ describe('video feed', () => {
     it('tapping a card opens the video with its record', async () => {
       const { navigationRef } = await showFilled();
       fireEvent.press(screen.getByText('Yeni video'));
+      await settle();
       const route = navigationRef.getCurrentRoute();
       expect(route?.name).toBe('viewTask');
       expect(route?.params).toEqual({ viewData: unwatchedPage[0] });
@@ -250,6 +249,7 @@ describe('video feed', () => {
       expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
 
       reachEnd();
+      await settle();
       expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
     });
   });
@@ -466,6 +466,7 @@ describe('video feed when its first pages fail', () => {
     // The user record is there: not asked for again. The counters start again at 1.
     expect(api.argsOf('userByToken')).toHaveLength(1);
     reachEnd();
+    await settle();
     expect(api.argsOf('videos').slice(3)).toEqual([['state-token', 2]]);
   });
 });

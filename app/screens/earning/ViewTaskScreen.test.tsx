@@ -8,6 +8,7 @@ import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { renderApp } from '../../test/renderWithProviders';
 import { createWireApi } from '../../test/fakeServices';
+import { settle } from '../../test/settle';
 
 jest.mock('../../platform/videoPlayer', () => require('../../platform/videoPlayer/fake'));
 jest.mock('../../platform/bannerAd', () => require('../../platform/bannerAd/fake'));
@@ -45,9 +46,6 @@ function player() {
 }
 const report = (state: string) => act(() => player().onChangeState(state));
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-/** Lets replies that are already settled reach the screen. */
-const settle = () => act(async () => {});
-
 beforeEach(() => {
   jest.useFakeTimers();
   fakePlayer.props = null;

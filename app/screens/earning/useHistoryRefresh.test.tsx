@@ -6,9 +6,8 @@ import type { DrawerSceneKey } from '../../routes/scenes';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi } from '../../test/recordingApi';
 import { pullToRefresh } from '../../test/pullToRefresh';
-import { renderDrawerScene } from '../../test/renderDrawerScene';
-
-const settle = () => act(async () => {});
+import { showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 describe.each<{
   scene: DrawerSceneKey;
@@ -41,7 +40,7 @@ describe.each<{
   async function showHistory() {
     const api = createRecordingApi();
     const storage = createFakeStorage({ token: 'stored-token' });
-    await renderDrawerScene(scene, {
+    await showScene(scene, undefined, {
       services: { api: api.api, storage },
       preloadedState: { user: { ...initialUserState, userInfo: { userToken: 'user-token' } } },
     });

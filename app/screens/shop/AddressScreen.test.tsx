@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { initialUserState } from '../../store/state';
 import type { AddressRecord } from '../../store/records';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
-import { renderApp } from '../../test/renderWithProviders';
-import { settle, settleScene, showScene } from './sceneTestKit';
+import { renderApp, showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 const STORED: AddressRecord = {
   name: 'Ayşe',
@@ -56,7 +56,7 @@ const submit = () => screen.getByRole('button', { name: 'Kayıt Et' });
 
 async function choose(...titles: string[]) {
   fireEvent.press(provinceRow());
-  await settleScene();
+  await settle();
   for (const title of titles) fireEvent.press(screen.getByRole('radio', { name: title }));
 }
 
@@ -70,7 +70,7 @@ async function saveAnswered(api: RecordingApi) {
   api.reply('saveAddress', () => ({ message: 'success' }));
   api.reply('userByToken', () => ({ message: 'success', data: { userToken: 'token-1' } }));
   fireEvent.press(submit());
-  await settleScene();
+  await settle();
 }
 
 describe('address form', () => {
@@ -219,7 +219,7 @@ describe('address form', () => {
       api.reply('saveAddress', () => reply);
       api.reply('userByToken', () => ({ message: 'success', data: { userToken: 'token-1' } }));
       fireEvent.press(submit());
-      await settleScene();
+      await settle();
       return { ...shown, toastsOn };
     }
 
@@ -270,7 +270,7 @@ describe('address form', () => {
       expect(within(submit()).getByText('Kayıt Et')).toBeOnTheScreen();
       api.reply('saveAddress', () => ({ message: 'success' }));
       fireEvent.press(submit());
-      await settleScene();
+      await settle();
       expect(api.argsOf('saveAddress')[1]?.[1]).toMatchObject({ ...TYPED, il: 33 });
       expect(navigationRef.getCurrentRoute()?.name).toBe('login');
     });
@@ -283,7 +283,7 @@ describe('address form', () => {
     await closeChooser();
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.navigate('viewAdres'));
-    await settleScene();
+    await settle();
     expect(field('ilce').props.value).toBe('Kadıköy');
     expect(provinceRow()).toHaveAccessibleName('İl: MERSİN');
   });
@@ -293,13 +293,13 @@ describe('chooser scene', () => {
   it('opened with no chooser (a reload) goes back to the form', async () => {
     const { navigationRef } = await showAddress(STORED);
     await act(async () => navigationRef.navigate('formModal'));
-    await settleScene();
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
   });
 
   it('opened with no chooser and nothing below enters the main area', async () => {
     const { navigationRef } = renderApp({ initialRoute: 'formModal' });
-    await settleScene();
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('dashBoard');
   });
 
@@ -308,7 +308,7 @@ describe('chooser scene', () => {
     await choose('MERSİN');
     await closeChooser();
     await act(async () => navigationRef.navigate('formModal'));
-    await settleScene();
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
     expect(provinceRow()).toHaveAccessibleName('İl: MERSİN');
   });

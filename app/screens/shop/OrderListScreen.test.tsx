@@ -5,7 +5,7 @@ import { ACTIONS } from '../../store/actions';
 import { API } from '../../store/settings';
 import { initialUserState } from '../../store/state';
 import type { OrderRecord } from '../../store/records';
-import { showScene } from './sceneTestKit';
+import { showScene } from '../../test/renderWithProviders';
 
 const ORDER: OrderRecord = {
   id: 1042,

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { initialUserState } from '../../store/state';
 import type { AddressRecord, ProductRecord } from '../../store/records';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
-import { settleScene, showScene } from './sceneTestKit';
 import { createWireApi } from '../../test/fakeServices';
+import { showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 const TISORT: ProductRecord = {
   id: 2,
@@ -103,7 +104,7 @@ describe('order confirmation', () => {
     expect(api.calls).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Adres Oluştur' }));
-    await settleScene();
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
   });
 
@@ -137,7 +138,7 @@ describe('order confirmation', () => {
       },
     );
     fireEvent.press(orderButton());
-    await settleScene();
+    await settle();
     expect(wire.bodiesTo('api/siparis/create')).toEqual([{ api: 'token-1', urunID: 'urun-17' }]);
     expect(wire.requests.find((r) => r.path === 'api/siparis/create')?.body).toBe(
       '{"api":"token-1","urunID":"urun-17"}',

@@ -3,7 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { initialProductState, initialUserState } from '../../store/state';
 import type { ProductRecord } from '../../store/records';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
-import { settle, settleScene, showScene } from './sceneTestKit';
+import { showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
+
+// Loaded before the tests, so the one that opens it waits only for React to draw it.
+beforeAll(() => Promise.all([import('./ProductScreen'), import('../../chrome/HtmlRenderer')]));
 
 const KUPA: ProductRecord = {
   id: 1,
@@ -67,7 +71,7 @@ describe('store list', () => {
     expect(screen.getByText('Fiyatsız')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Mirvolta Kupa'));
-    await settleScene();
+    await settle();
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'viewProduct',
       params: { viewData: KUPA },

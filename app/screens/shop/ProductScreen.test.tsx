@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { initialUserState } from '../../store/state';
 import type { ProductRecord } from '../../store/records';
 import { createRecordingApi } from '../../test/recordingApi';
-import { settleScene, showScene } from './sceneTestKit';
+import { showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 const TISORT: ProductRecord = {
   id: 2,
@@ -39,7 +40,7 @@ describe('product view', () => {
     expect(screen.getByText('100 ƥelk')).toBeOnTheScreen();
     expect(screen.getByText('Logolu Tişört')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Satın Al' })).toBeOnTheScreen();
-    expect(await screen.findByText('pamuklu')).toBeOnTheScreen();
+    expect(screen.getByText('pamuklu')).toBeOnTheScreen();
     expect(screen.getByTestId('menu-bar')).toBeOnTheScreen();
   });
 
@@ -91,7 +92,7 @@ describe('product view', () => {
   ])('"Satın Al" with a balance of %s', async (_, product, pelk, scene, toasts, alerts) => {
     const { navigationRef, services } = await showProduct(product, pelk);
     fireEvent.press(screen.getByRole('button', { name: 'Satın Al' }));
-    await settleScene();
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
     if (scene === 'viewOrder') {
       expect(navigationRef.getCurrentRoute()?.params).toEqual({ viewData: product });
@@ -103,7 +104,7 @@ describe('product view', () => {
   it('goes back to the product after the confirmation', async () => {
     const { navigationRef } = await showProduct(TISORT, 5000);
     fireEvent.press(screen.getByRole('button', { name: 'Satın Al' }));
-    await settleScene();
+    await settle();
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewProduct');
   });

@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { initialProductState, initialUserState } from '../../store/state';
 import type { ProductRecord } from '../../store/records';
 import { createRecordingApi } from '../../test/recordingApi';
-import { settleScene, showScene } from './sceneTestKit';
+import { showScene } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 const SOLD_OUT: ProductRecord = {
   id: 4,
@@ -40,6 +41,10 @@ function show(
   });
 }
 
+// The list's batched redraws wait on timers: fake ones fire only when a test says so.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('where points are spent', () => {
   it.each(['product', 'viewProduct', 'viewOrder'] as const)(
     '%s shows the balance from the state, written as amounts are',
@@ -70,7 +75,7 @@ describe('stock', () => {
   it('"Satın Al" on a sold-out product still goes by store and balance; the confirmation warns above "Siparişi Ver"', async () => {
     const { navigationRef } = await show('viewProduct', SOLD_OUT, 320);
     fireEvent.press(screen.getByRole('button', { name: 'Satın Al' }));
-    await settleScene();
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewOrder');
     // Found in drawing order: the warning comes first.
     const texts = screen.getAllByText(/^(Bu ürün tükenmiş olabilir|Siparişi Ver)$/);
