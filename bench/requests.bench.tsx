@@ -123,9 +123,9 @@ describe('requests', () => {
   // main area (leaderboard, orders, coupon history) comes with the feed's pages.
   const SCREENS: { scene: SceneKey; file: string; params?: object; expected: string[] }[] = [
     { scene: 'blog', file: 'community/BlogListScreen', expected: ['announcements(1)'] },
-    { scene: 'product', file: 'store/ProductListScreen', expected: ['products(1)'] },
+    { scene: 'product', file: 'shop/ProductListScreen', expected: ['products(1)'] },
     { scene: 'viewProfil', file: 'account/ProfileScreen', expected: [] },
-    { scene: 'orderList', file: 'store/OrderListScreen', expected: [] },
+    { scene: 'orderList', file: 'shop/OrderListScreen', expected: [] },
     { scene: 'viewCoupon', file: 'earning/CouponScreen', expected: [] },
     { scene: 'zenginler', file: 'community/RichestScreen', expected: [] },
     {
@@ -142,12 +142,12 @@ describe('requests', () => {
     },
     {
       scene: 'viewProduct',
-      file: 'store/ProductScreen',
+      file: 'shop/ProductScreen',
       params: { viewData: product },
       expected: [],
     },
-    { scene: 'viewOrder', file: 'store/OrderScreen', params: { viewData: product }, expected: [] },
-    { scene: 'viewAdres', file: 'store/AddressScreen', expected: [] },
+    { scene: 'viewOrder', file: 'shop/OrderScreen', params: { viewData: product }, expected: [] },
+    { scene: 'viewAdres', file: 'shop/AddressScreen', expected: [] },
     { scene: 'passwordChange', file: 'account/PasswordChangeScreen', expected: [] },
   ];
 
