@@ -22,7 +22,8 @@ export default defineConfig({
   forbidOnly: ci,
   timeout: 120_000,
   expect: { timeout: WAIT_MS },
-  reporter: 'list',
+  // The counts also go to test-reports/, for the closing lines of `npm run test:all`.
+  reporter: [['list'], ['json', { outputFile: 'test-reports/journeys.json' }]],
   use: {
     ...PHONE,
     browserName: 'chromium',
