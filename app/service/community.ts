@@ -1,4 +1,4 @@
-// The community's actions: the announcements and the leaderboard of the richest users.
+// The community's actions: the announcements and the richest users.
 
 import { ACTIONS } from '../store/actions';
 import type { AppThunk } from '../store/store';
@@ -34,7 +34,7 @@ export const postGetAll =
       });
     }, NOT_LOADED);
 
-/** The leaderboard; reloaded with every page of unwatched videos, silently. */
+/** The richest users; reloaded with every page of unwatched videos, silently. */
 export const getAllRichs = (token: Token): AppThunk<Promise<void>> =>
   loadHistory(
     token,
