@@ -29,9 +29,6 @@ const transpiled = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A test that opens a lazily loaded screen transforms its file on first use: on a fresh
-  // clone (no transform cache) with the machine busy, that alone has taken over jest's 5 s.
-  testTimeout: 30_000,
   // The counts also go to test-reports/jest.json, for the closing lines of `npm run test:all`.
   reporters: ['default', '<rootDir>/scripts/jestResults.js'],
   projects: [

@@ -64,7 +64,7 @@ const LISTS: ListCase[] = [
   {
     name: 'announcements',
     scene: 'blog',
-    file: 'app/screens/community/BlogListScreen.tsx',
+    file: 'app/screens/community/AnnouncementListScreen.tsx',
     method: 'announcements',
     pageOf: (args) => args[0],
     records: announcements,

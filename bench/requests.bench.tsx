@@ -120,9 +120,9 @@ describe('requests', () => {
   const announcement = announcements(1)[0]!;
 
   // What each screen sends when it opens, by the app's rules; every list of the
-  // main area (leaderboard, orders, coupon history) comes with the feed's pages.
+  // main area (richest users, orders, coupon history) comes with the feed's pages.
   const SCREENS: { scene: SceneKey; file: string; params?: object; expected: string[] }[] = [
-    { scene: 'blog', file: 'community/BlogListScreen', expected: ['announcements(1)'] },
+    { scene: 'blog', file: 'community/AnnouncementListScreen', expected: ['announcements(1)'] },
     { scene: 'product', file: 'shop/ProductListScreen', expected: ['products(1)'] },
     { scene: 'viewProfil', file: 'account/ProfileScreen', expected: [] },
     { scene: 'orderList', file: 'shop/OrderListScreen', expected: [] },
@@ -136,7 +136,7 @@ describe('requests', () => {
     },
     {
       scene: 'viewBlog',
-      file: 'community/BlogScreen',
+      file: 'community/AnnouncementScreen',
       params: { viewData: announcement },
       expected: [],
     },

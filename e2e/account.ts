@@ -7,7 +7,7 @@ import { DEMO_USER, callService } from './service';
 
 /**
  * The user whose password the journey changes: not the demo user, whom the
- * other journeys sign in as. The leaderboard's users share the demo password.
+ * other journeys sign in as. The richest list's users share the demo password.
  */
 export const PASSWORD_USER = { phone: '5320000011', password: DEMO_USER.password } as const;
 

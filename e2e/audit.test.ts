@@ -12,7 +12,7 @@ import {
   videoList,
 } from './app';
 import { auditScene, writeAuditSummary } from './audit';
-import { announcementList, richCards } from './community';
+import { announcementList, richestCards } from './community';
 import { adCloseButton, clip, couponScreen } from './earning';
 import { expect, test } from './fixtures';
 import { holdAdScript } from './keyboard';
@@ -122,7 +122,7 @@ test.describe('Accessibility audit', () => {
     await auditScene(page, 'province chooser');
   });
 
-  test('account and community: orders, profile, password, announcements, leaderboard, offline', async ({
+  test('account and community: orders, profile, password, announcements, richest users, offline', async ({
     page,
     demo,
   }) => {
@@ -162,8 +162,8 @@ test.describe('Accessibility audit', () => {
 
     await openDrawer(page);
     await drawerEntry(page, 'En Zenginler').click();
-    await expect(richCards(page).first(), 'the leaderboard').toBeVisible();
-    await auditScene(page, 'leaderboard');
+    await expect(richestCards(page).first(), 'the richest users').toBeVisible();
+    await auditScene(page, 'richest users');
 
     await page.context().setOffline(true);
     await expect(

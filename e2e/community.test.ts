@@ -12,7 +12,7 @@ import {
   announcementList,
   announcements,
   firstTextOf,
-  richCards,
+  richestCards,
   richestNicks,
   stars,
 } from './community';
@@ -57,14 +57,14 @@ test.describe('Community', () => {
 
   test('"En Zenginler" ranks the users with a star on the first three', async ({ page, demo }) => {
     const nicks = await richestNicks(demo.token);
-    expect(nicks.length, 'the sandbox leaderboard has three entries or fewer').toBeGreaterThan(3);
+    expect(nicks.length, 'the sandbox has three richest users or fewer').toBeGreaterThan(3);
 
     await signInAsDemo(page, demo.title);
     await openDrawer(page);
     await drawerEntry(page, 'En Zenginler').click();
     await expect(page.getByRole('heading', { name: 'En Zenginler', exact: true })).toBeVisible();
 
-    const cards = richCards(page);
+    const cards = richestCards(page);
     await expect(cards, 'one card per entry').toHaveCount(nicks.length);
     for (const [index, nick] of nicks.entries()) {
       const card = cards.nth(index);

@@ -1,4 +1,4 @@
-// The announcements and the leaderboard as the journeys meet them, and what the
+// The announcements and the richest users as the journeys meet them, and what the
 // sandbox itself says they hold.
 import type { Locator, Page } from '@playwright/test';
 
@@ -38,22 +38,22 @@ export function firstTextOf(html: string, tag: string): string {
     .trim();
 }
 
-/** The nicks of the leaderboard, best first. */
+/** The nicks of the richest users, best first. */
 export async function richestNicks(token: string): Promise<string[]> {
   const reply = await callService('api/zenginler', { api: token });
-  expect(reply.message, 'the sandbox gave no leaderboard').toBe('success');
-  expect(Array.isArray(reply.data), 'the leaderboard holds no list').toBe(true);
+  expect(reply.message, 'the sandbox gave no richest users').toBe('success');
+  expect(Array.isArray(reply.data), 'the richest reply holds no list').toBe(true);
   return (reply.data as { userNick?: unknown }[]).map((entry) => String(entry.userNick ?? ''));
 }
 
 // A scrolling container has no role or name of its own.
 export function announcementList(page: Page): Locator {
-  return page.getByTestId('blog-list');
+  return page.getByTestId('announcement-list');
 }
 
-/** The leaderboard's cards, top to bottom. */
-export function richCards(page: Page): Locator {
-  return page.getByTestId('rich-card');
+/** The richest users' cards, top to bottom. */
+export function richestCards(page: Page): Locator {
+  return page.getByTestId('richest-card');
 }
 
 export const STARS = ['Altın yıldız', 'Gümüş yıldız', 'Bronz yıldız'] as const;

@@ -33,7 +33,7 @@ export interface SeedUser {
   hue?: number;
 }
 
-// The leaderboard's other players. Everyone's password is "mirvolta123" too.
+// The other players among the richest users. Everyone's password is "mirvolta123" too.
 export const OTHER_USERS: readonly SeedUser[] = [
   {
     nick: 'pelkkrali',

@@ -128,13 +128,13 @@ describe('the public lists', () => {
 
   it('answers announcements with HTML whose picture is under the base address', async () => {
     const { body } = await sb.post('api/blog/getAll', { api: 'blog', page: 1 });
-    const post = body.data[0];
-    expect(post.title).toBe(ANNOUNCEMENTS[0]?.title);
-    expect(post.image).toBe(`${sb.url}image/blog/${post.id}.png`);
-    expect(post.content).toMatch(/<h2>.*<\/h2>/);
-    expect(post.content).toMatch(/<ul>(<li>.*?<\/li>)+<\/ul>/);
-    expect(post.content).toContain(`<img src="${sb.url}image/blog/${post.id}.png"`);
-    expect(post.content).not.toContain('{{base}}');
+    const announcement = body.data[0];
+    expect(announcement.title).toBe(ANNOUNCEMENTS[0]?.title);
+    expect(announcement.image).toBe(`${sb.url}image/blog/${announcement.id}.png`);
+    expect(announcement.content).toMatch(/<h2>.*<\/h2>/);
+    expect(announcement.content).toMatch(/<ul>(<li>.*?<\/li>)+<\/ul>/);
+    expect(announcement.content).toContain(`<img src="${sb.url}image/blog/${announcement.id}.png"`);
+    expect(announcement.content).not.toContain('{{base}}');
   });
 
   it('answers products with their store state and the shipping price as stored', async () => {
@@ -160,7 +160,7 @@ describe('the public lists', () => {
   });
 });
 
-describe('leaderboard (api/zenginler)', () => {
+describe('richest users (api/zenginler)', () => {
   it('answers the ten richest, best first, with picture paths', async () => {
     const { body } = await sb.post('api/zenginler', { api: token });
     expect(body.message).toBe('success');

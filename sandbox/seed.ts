@@ -36,15 +36,15 @@ function productDescription(product: SeedProduct): string {
   return `<p>${escapeHtml(product.summary)}</p><h3>Özellikler</h3><ul>${items}</ul>`;
 }
 
-function announcementContent(post: SeedAnnouncement, picturePath: string): string {
-  const items = post.points.map((p) => `<li>${escapeHtml(p)}</li>`).join('');
+function announcementContent(announcement: SeedAnnouncement, picturePath: string): string {
+  const items = announcement.points.map((p) => `<li>${escapeHtml(p)}</li>`).join('');
   return [
-    `<h2>${escapeHtml(post.title)}</h2>`,
-    `<p>${escapeHtml(post.intro)}</p>`,
-    `<h3>${escapeHtml(post.heading)}</h3>`,
+    `<h2>${escapeHtml(announcement.title)}</h2>`,
+    `<p>${escapeHtml(announcement.intro)}</p>`,
+    `<h3>${escapeHtml(announcement.heading)}</h3>`,
     `<ul>${items}</ul>`,
-    `<p><img src="${BASE_PLACEHOLDER}${picturePath}" alt="${escapeHtml(post.title)}" width="640" height="320" /></p>`,
-    `<p><strong>${escapeHtml(post.closing)}</strong></p>`,
+    `<p><img src="${BASE_PLACEHOLDER}${picturePath}" alt="${escapeHtml(announcement.title)}" width="640" height="320" /></p>`,
+    `<p><strong>${escapeHtml(announcement.closing)}</strong></p>`,
   ].join('\n');
 }
 
@@ -158,18 +158,18 @@ export function seedDatabase(db: Db, clock: Clock): void {
       );
     });
 
-    const insertPost = db.prepare(
+    const insertAnnouncement = db.prepare(
       'INSERT INTO announcements (id, title, picture_id, content, published_at) VALUES (?, ?, ?, ?, ?)',
     );
-    ANNOUNCEMENTS.forEach((post, i) => {
+    ANNOUNCEMENTS.forEach((announcement, i) => {
       const id = ANNOUNCEMENTS.length - i;
       const path = `image/blog/${id}.png`;
       const pictureId = picture(path, bannerPicture(id, (i * 53 + 200) % 360));
-      insertPost.run(
+      insertAnnouncement.run(
         id,
-        post.title,
+        announcement.title,
         pictureId,
-        announcementContent(post, path),
+        announcementContent(announcement, path),
         isoDaysFromNow(clock, -i * 3),
       );
     });

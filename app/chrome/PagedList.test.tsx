@@ -21,7 +21,7 @@ const SCREENS: {
   {
     scene: 'blog',
     method: 'announcements',
-    testID: 'blog-list',
+    testID: 'announcement-list',
     record: { title: 'Yeni duyuru' },
     shown: 'Yeni duyuru',
   },

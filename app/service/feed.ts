@@ -7,24 +7,21 @@ import type { AppThunk } from '../store/store';
 import { getAllRichs } from './community';
 import { absorb } from './completion';
 import { getAllCouponHistory } from './coupons';
+import { dispatchOnly } from './dispatchOnly';
 import { loadPage, NO_SESSION_PAGE, NOT_LOADED, type PageOutcome } from './paging';
 import type { Token } from './protocol';
 import { getAllOrderList } from './shop';
 import { hasToken } from './token';
 
-export const flushVideo = (): AppThunk => (dispatch) => {
-  dispatch({ type: ACTIONS.RESET_VIDEO });
-};
+export const flushVideo = (): AppThunk => dispatchOnly({ type: ACTIONS.RESET_VIDEO });
 
 // Raise the loading flags without a request. No screen calls them; kept with the
 // documented action set (feed.test.ts pins what each dispatches).
-export const invokeUserDataWebservice = (): AppThunk => (dispatch) => {
-  dispatch({ type: ACTIONS.RESET_ALL_LOADING });
-};
+export const invokeUserDataWebservice = (): AppThunk =>
+  dispatchOnly({ type: ACTIONS.RESET_ALL_LOADING });
 
-export const invokeTaskDataWebservice = (): AppThunk => (dispatch) => {
-  dispatch({ type: ACTIONS.RESET_REFRESH_LOADING });
-};
+export const invokeTaskDataWebservice = (): AppThunk =>
+  dispatchOnly({ type: ACTIONS.RESET_REFRESH_LOADING });
 
 /** Page of the videos not yet watched; each read reply also reloads the three histories. */
 export const postVideoGetAll =

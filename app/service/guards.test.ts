@@ -9,7 +9,7 @@ import {
   readPageReply,
   readPasswordReply,
   readUserReply,
-  richEntry,
+  richestEntry,
   videoRecord,
   type JsonObject,
   type ReplyReader,
@@ -19,7 +19,7 @@ const videos = readPageReply(videoRecord);
 const products = readPageReply(productRecord);
 const announcements = readPageReply(announcementRecord);
 const orders = readListReply(orderRecord);
-const richest = readListReply(richEntry);
+const richest = readListReply(richestEntry);
 const coupons = readListReply(couponHistoryEntry);
 
 const video = { id: 'dQw4w9WgXcQ', videoid: 7, title: 'Tanıtım', timer: 30, watchedVideo: false };
@@ -81,7 +81,7 @@ describe('records that fit', () => {
       [{ ...order, basket_urun: { price: 100, urun: { name: 'Kupa' } } }],
     ],
     [
-      'leaderboard entries with and without a picture',
+      'richest entries with and without a picture',
       richest,
       [
         { userNick: 'ali', resim_getir: { id: null, url: 'u.png' } },
@@ -191,7 +191,7 @@ describe('reading member by member', () => {
       ],
     ],
     [
-      'a leaderboard entry with a number for a nick and a text picture',
+      'a richest entry with a number for a nick and a text picture',
       richest,
       [{ userNick: 5, resim_getir: 'u.png' }, { userNick: 'can' }],
       [{}, { userNick: 'can' }],

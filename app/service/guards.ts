@@ -18,7 +18,7 @@ import type {
   CreditResult,
   OrderRecord,
   ProductRecord,
-  RichEntry,
+  RichestEntry,
   UserRecord,
   VideoRecord,
 } from '../store/records';
@@ -190,7 +190,7 @@ export const couponHistoryEntry: Decoder<CouponHistoryEntry> = record({
   tarih: text,
 });
 
-export const richEntry: Decoder<RichEntry> = record({
+export const richestEntry: Decoder<RichestEntry> = record({
   userNick: text,
   resim_getir: nullable(record({ id: nullable(numberOrText), url: text })),
 });

@@ -77,6 +77,15 @@ export async function loadPage<T>(
 
 /** How a list action ends when something in it threw: like a reply that could not be used. */
 export const NOT_LOADED: PageOutcome = { kind: 'unusable' };
+
+/**
+ * A public list's page request as a deferred action, its steps built with the
+ * service client when it runs; anything thrown ends it as `NOT_LOADED`.
+ */
+export const requestPage =
+  <T>(steps: (api: ApiClient) => PageSteps<T>): AppThunk<Promise<PageOutcome>> =>
+  (dispatch, _getState, { api }) =>
+    absorb(() => loadPage(dispatch, steps(api)), NOT_LOADED);
 /** Nothing was asked for: there is no session, and the service could only refuse. */
 export const NO_SESSION_PAGE: PageOutcome = { kind: 'refused' };
 

@@ -17,7 +17,7 @@ import {
   couponHistoryEntry,
   orderRecord,
   productRecord,
-  richEntry,
+  richestEntry,
   videoRecord,
 } from './guards';
 import type {
@@ -35,7 +35,7 @@ import type {
   CreditResult,
   OrderRecord,
   ProductRecord,
-  RichEntry,
+  RichestEntry,
   UserRecord,
   VideoRecord,
 } from '../store/records';
@@ -90,7 +90,7 @@ export interface ApiClient {
   ): Answer<DataEnvelope<CreditResult> & RefusalEnvelope>;
   redeemCoupon(api: Token, kuponKodu: string): Answer<CouponEnvelope>;
   couponHistory(api: Token): Answer<DataEnvelope<CouponHistoryEntry[]>>;
-  richest(api: Token): Answer<DataEnvelope<RichEntry[]>>;
+  richest(api: Token): Answer<DataEnvelope<RichestEntry[]>>;
   /** Public list: sends the fixed word "blog" as `api`. */
   announcements(page: number): Answer<PageEnvelope<AnnouncementRecord>>;
   /** Public list: sends the fixed word "urun" as `api`. */
@@ -124,7 +124,7 @@ const readVideoPage = readPageReply(videoRecord);
 const readAnnouncementPage = readPageReply(announcementRecord);
 const readProductPage = readPageReply(productRecord);
 const readCouponHistory = readListReply(couponHistoryEntry);
-const readRichest = readListReply(richEntry);
+const readRichest = readListReply(richestEntry);
 const readOrders = readListReply(orderRecord);
 
 // Looked up at call time, and called as a plain function, which browsers require of fetch.

@@ -127,7 +127,7 @@ const ENDPOINTS: { name: string; path: string; keys: string[]; run: Run; waits: 
   {
     name: 'getAllRichs',
     path: 'api/zenginler',
-    keys: RECORD_KEYS.rich,
+    keys: RECORD_KEYS.richest,
     run: () => getAllRichs('tok'),
     waits: true,
   },

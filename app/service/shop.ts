@@ -5,30 +5,25 @@ import type { ProductRecord } from '../store/records';
 import type { AppThunk } from '../store/store';
 import { absorb } from './completion';
 import { NO_REPLY, outcomeOf, SIGNED_OUT, type Outcome } from './outcome';
-import { loadHistory, loadPage, NOT_LOADED, type PageOutcome } from './paging';
+import { dispatchOnly } from './dispatchOnly';
+import { loadHistory, requestPage, type PageOutcome } from './paging';
 import { isSuccess, type AddressFields, type Token } from './protocol';
 import { hasToken } from './token';
 
-export const flushProduct = (): AppThunk => (dispatch) => {
-  dispatch({ type: ACTIONS.RESET_PRODUCT });
-};
+export const flushProduct = (): AppThunk => dispatchOnly({ type: ACTIONS.RESET_PRODUCT });
 
 /** Page of products; public like the announcements, sent with "urun". */
-export const productGetAll =
-  (token: Token, page = 1): AppThunk<Promise<PageOutcome>> =>
-  (dispatch, _getState, { api }) =>
-    absorb(async () => {
-      return loadPage<ProductRecord>(dispatch, {
-        start: { type: ACTIONS.PRODUCT_DATA_REFRESH },
-        request: () => api.products(page),
-        append: (productArray, lastPage) => ({
-          type: ACTIONS.UPDATE_PRODUCT_DATA,
-          productArray,
-          lastPage,
-        }),
-        loaded: { type: ACTIONS.PRODUCT_DATA_LOADED },
-      });
-    }, NOT_LOADED);
+export const productGetAll = (token: Token, page = 1): AppThunk<Promise<PageOutcome>> =>
+  requestPage<ProductRecord>((api) => ({
+    start: { type: ACTIONS.PRODUCT_DATA_REFRESH },
+    request: () => api.products(page),
+    append: (productArray, lastPage) => ({
+      type: ACTIONS.UPDATE_PRODUCT_DATA,
+      productArray,
+      lastPage,
+    }),
+    loaded: { type: ACTIONS.PRODUCT_DATA_LOADED },
+  }));
 
 export const getAllOrderList = (token: Token): AppThunk<Promise<void>> =>
   loadHistory(

@@ -3,7 +3,7 @@ import type {
   CouponHistoryEntry,
   OrderRecord,
   ProductRecord,
-  RichEntry,
+  RichestEntry,
   UserRecord,
   VideoRecord,
 } from './records';
@@ -81,7 +81,7 @@ export type AppAction =
   | { type: 'HOOK_SET'; payload: number }
   | { type: 'COUPON_SET'; payload: number | string }
   | { type: 'COUPON_HISTORY_SET'; payload: CouponHistoryEntry[] }
-  | { type: 'RICH_HISTORY_SET'; payload: RichEntry[] }
+  | { type: 'RICH_HISTORY_SET'; payload: RichestEntry[] }
   | { type: 'ORDER_HISTORY_SET'; payload: OrderRecord[] }
   | Plain<'PRODUCT_DATA_LOADED'>
   | Plain<'PRODUCT_DATA_REFRESH'>

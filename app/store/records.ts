@@ -87,7 +87,7 @@ export interface CouponHistoryEntry {
   tarih?: string;
 }
 
-export interface RichEntry {
+export interface RichestEntry {
   userNick?: string;
   /** `id` is null when the user has no picture; `url` is relative to the base URL. */
   resim_getir?: { id?: number | string | null; url?: string } | null;

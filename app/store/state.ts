@@ -3,7 +3,7 @@ import type {
   CouponHistoryEntry,
   OrderRecord,
   ProductRecord,
-  RichEntry,
+  RichestEntry,
   UserRecord,
   VideoRecord,
 } from './records';
@@ -30,7 +30,7 @@ export interface UserState {
   userInfo: UserRecord;
   historyCoupon: CouponHistoryEntry[];
   historyOrder: OrderRecord[];
-  richsAll: RichEntry[];
+  richsAll: RichestEntry[];
   pelk: number;
   hook: number;
   /** Unread: the points of the latest coupon, which its alert has shown already. */

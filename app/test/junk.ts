@@ -34,7 +34,7 @@ export const RECORD_KEYS = {
   product: ['id', 'name', 'image', 'price', 'kargoFiyati', 'stock', 'storeOpen', 'description'],
   order: ['id', 'created_at', 'cargoPrice', 'totalPrice', 'basket_urun', 'gonderim_adresi'],
   coupon: ['creditAmount', 'coupon', 'tarih'],
-  rich: ['userNick', 'resim_getir'],
+  richest: ['userNick', 'resim_getir'],
   credit: ['hook', 'pelk'],
 };
 

@@ -2,8 +2,7 @@
 // ship, and small hand-written ones where they ship none.
 import 'react-native-gesture-handler/jestSetup';
 
-// Opening a lazily loaded screen transforms its modules inside the test; with a
-// cold cache on a loaded machine that alone can pass jest's default 5 s.
+// Lazy screens transform on first use, past 5 s when cold and busy; here the benches get it too.
 jest.setTimeout(30_000);
 
 // The drawer library still calls InteractionManager, which React Native now marks as

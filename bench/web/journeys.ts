@@ -331,7 +331,7 @@ export const LONG_LISTS: (LongList & { file: string; pictures: [string, string, 
   },
   {
     name: 'announcements',
-    file: 'app/screens/community/BlogListScreen.tsx',
+    file: 'app/screens/community/AnnouncementListScreen.tsx',
     endpoint: 'api/blog/getAll',
     pictures: ['api/blog/getAll', 'blog', 'image'],
     open: (page) => openByMenuBar(page, 'Duyurular'),

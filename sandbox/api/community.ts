@@ -1,4 +1,4 @@
-// The leaderboard and the announcements.
+// The richest users and the announcements.
 import { BASE_PLACEHOLDER, DEFAULT_PICTURE_PATH } from '../constants';
 import { page, type Body } from '../fields';
 import {
@@ -13,13 +13,13 @@ import {
   type UserRow,
 } from './shared';
 
-const LEADERBOARD_SIZE = 10;
+const RICHEST_COUNT = 10;
 
-export function listLeaders(ctx: ApiContext, body: Body): ApiReply {
+export function listRichest(ctx: ApiContext, body: Body): ApiReply {
   sessionUser(ctx, body);
   const rows = ctx.db
     .prepare(`${USER_SELECT} ORDER BY u.pelk DESC, u.id ASC LIMIT ?`)
-    .all(LEADERBOARD_SIZE) as UserRow[];
+    .all(RICHEST_COUNT) as UserRow[];
   return success({
     data: rows.map((u) => ({
       userNick: u.nick,

@@ -1,7 +1,7 @@
 // The app's fifteen endpoints by path. Every reply is `{ message, ... }`, where
 // message is "success" or a refusal in Turkish; the app reads only the body.
 import { listCoupons, redeemCoupon } from './coupons';
-import { listAnnouncements, listLeaders } from './community';
+import { listAnnouncements, listRichest } from './community';
 import { changePassword, readUser, requestPasswordReset, signIn } from './session';
 import type { Handler } from './shared';
 import { createOrder, listOrders, listProducts, saveAddress } from './shop';
@@ -16,7 +16,7 @@ export const ENDPOINTS: Readonly<Record<string, Handler>> = {
   'api/credit/create': createCredit,
   'api/kupon/create': redeemCoupon,
   'api/kupon/getAll': listCoupons,
-  'api/zenginler': listLeaders,
+  'api/zenginler': listRichest,
   'api/blog/getAll': listAnnouncements,
   'api/product/getAll': listProducts,
   'api/siparis/create': createOrder,

@@ -65,7 +65,7 @@ const screens = {
     import('../../screens/earning/ViewTaskScreen').then((m) => m.ViewTaskScreen),
   ),
   viewBlog: lazyScreen(() =>
-    import('../../screens/community/BlogScreen').then((m) => m.BlogScreen),
+    import('../../screens/community/AnnouncementScreen').then((m) => m.AnnouncementScreen),
   ),
   viewProduct: lazyScreen(() =>
     import('../../screens/shop/ProductScreen').then((m) => m.ProductScreen),
@@ -82,7 +82,7 @@ const screens = {
   ),
   dashBoard: DashBoardScreen,
   blog: lazyScreen(() =>
-    import('../../screens/community/BlogListScreen').then((m) => m.BlogListScreen),
+    import('../../screens/community/AnnouncementListScreen').then((m) => m.AnnouncementListScreen),
   ),
   product: lazyScreen(() =>
     import('../../screens/shop/ProductListScreen').then((m) => m.ProductListScreen),

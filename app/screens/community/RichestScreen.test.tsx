@@ -1,21 +1,21 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { initialUserState } from '../../store/state';
-import type { RichEntry } from '../../store/records';
+import type { RichestEntry } from '../../store/records';
 import { API } from '../../store/settings';
 import { createRecordingApi } from '../../test/recordingApi';
-import { richPictureUrl } from './richest';
+import { richestPictureUrl } from './richest';
 import { showScene } from '../../test/renderWithProviders';
 
 // Texts are compared exactly: their blanks are part of them.
 const exact = { normalizer: (text: string) => text };
 
-const entry = (n: number): RichEntry => ({
+const entry = (n: number): RichestEntry => ({
   userNick: `oyuncu${n}`,
   resim_getir: { id: n, url: `image/u${n}.png` },
 });
 
-async function showLeaderboard(richsAll: RichEntry[]) {
+async function showRichest(richsAll: RichestEntry[]) {
   const api = createRecordingApi();
   const rendered = await showScene('zenginler', undefined, {
     services: { api: api.api },
@@ -24,10 +24,10 @@ async function showLeaderboard(richsAll: RichEntry[]) {
   return { ...rendered, api };
 }
 
-const pictures = () => screen.getAllByTestId('rich-picture').map((p) => p.props.source[0].uri);
+const pictures = () => screen.getAllByTestId('richest-picture').map((p) => p.props.source[0].uri);
 /** Each card's place text and star, in the order drawn. */
 const cards = () =>
-  screen.getAllByTestId('rich-card').map((card) => {
+  screen.getAllByTestId('richest-card').map((card) => {
     const star = within(card).queryByLabelText(/yıldız$/);
     return {
       place: within(card).getByText(/^\d+\. $/, exact).props.children,
@@ -38,8 +38,8 @@ const cards = () =>
     };
   });
 
-describe('richPictureUrl', () => {
-  it.each<[string, RichEntry, string]>([
+describe('richestPictureUrl', () => {
+  it.each<[string, RichestEntry, string]>([
     ['a picture', { resim_getir: { id: 7, url: 'image/a.png' } }, 'image/a.png'],
     [
       'id null, even with a url',
@@ -54,24 +54,24 @@ describe('richPictureUrl', () => {
       { resim_getir: { url: 'image/b.png' } },
       'image/b.png',
     ],
-  ])('with %s', (_case, richEntry, path) => {
-    expect(richPictureUrl('https://s.test/', richEntry)).toBe(`https://s.test/${path}`);
+  ])('with %s', (_case, richestEntry, path) => {
+    expect(richestPictureUrl('https://s.test/', richestEntry)).toBe(`https://s.test/${path}`);
   });
 });
 
-describe('leaderboard', () => {
+describe('richest users', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('before any list shows its title and no cards, and asks for nothing', async () => {
-    const { api } = await showLeaderboard([]);
+    const { api } = await showRichest([]);
     expect(screen.getByRole('header', { name: 'En Zenginler' })).toBeOnTheScreen();
-    expect(screen.queryByTestId('rich-picture')).toBeNull();
+    expect(screen.queryByTestId('richest-picture')).toBeNull();
     expect(api.argsOf('richest')).toEqual([]);
   });
 
   it('with two entries: places, pictures, names and a yellow then a grey star', async () => {
-    await showLeaderboard([
+    await showRichest([
       { userNick: 'pelkkrali', resim_getir: { id: 4, url: 'image/pelkkrali.png' } },
       { userNick: 'gece_kusu', resim_getir: { id: null, url: 'image/ignored.png' } },
     ]);
@@ -86,7 +86,7 @@ describe('leaderboard', () => {
 
   it('with ten entries: places 1 to 10, stars on the first three only', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => entry(i + 1));
-    await showLeaderboard(ten);
+    await showRichest(ten);
     expect(pictures()).toEqual(ten.map((_, i) => `${API.URL}image/u${i + 1}.png`));
     expect(cards()).toEqual([
       { place: '1. ', star: { label: 'Altın yıldız', color: 'yellow' } },
@@ -97,7 +97,7 @@ describe('leaderboard', () => {
   });
 
   it('shows an entry without a name as an empty name, and redraws when the list is replaced', async () => {
-    const { store } = await showLeaderboard([{}]);
+    const { store } = await showRichest([{}]);
     expect(screen.getByText('  ', exact)).toBeOnTheScreen();
     act(() => {
       store.dispatch({ type: 'RICH_HISTORY_SET', payload: [entry(1), entry(2), entry(3)] });

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome5 } from '../../chrome/icons';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
-import type { RichEntry } from '../../store/records';
+import type { RichestEntry } from '../../store/records';
 import { API } from '../../store/settings';
-import { richPictureUrl, starOf } from './richest';
+import { richestPictureUrl, starOf } from './richest';
 import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The users with the most points, best first, a star on the first three. */
@@ -19,21 +19,21 @@ export function RichestScreen() {
       {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
         {richsAll.map((entry, index) => (
-          <RichCard key={index} entry={entry} index={index} />
+          <RichestCard key={index} entry={entry} index={index} />
         ))}
       </ScrollView>
     </View>
   );
 }
 
-function RichCard({ entry, index }: { entry: RichEntry; index: number }) {
+function RichestCard({ entry, index }: { entry: RichestEntry; index: number }) {
   const star = starOf(index);
   return (
-    <View testID="rich-card" style={styles.card}>
+    <View testID="richest-card" style={styles.card}>
       <Text style={styles.place}>{`${index + 1}. `}</Text>
       <Image
-        testID="rich-picture"
-        source={{ uri: richPictureUrl(API.URL, entry) }}
+        testID="richest-picture"
+        source={{ uri: richestPictureUrl(API.URL, entry) }}
         style={styles.picture}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -1,4 +1,4 @@
-import type { RichEntry } from '../../store/records';
+import type { RichestEntry } from '../../store/records';
 
 export const DEFAULT_PICTURE = 'image/user.png';
 
@@ -6,7 +6,7 @@ export const DEFAULT_PICTURE = 'image/user.png';
  * The address of an entry's picture under the service's base address: the
  * default picture when the user has none (`id` null, or nothing to point at).
  */
-export function richPictureUrl(baseUrl: string, entry: RichEntry): string {
+export function richestPictureUrl(baseUrl: string, entry: RichestEntry): string {
   const picture = entry.resim_getir;
   if (!picture || picture.id === null || !picture.url) return baseUrl + DEFAULT_PICTURE;
   return baseUrl + picture.url;

@@ -6,6 +6,11 @@ import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
 import { renderApp, showScene } from '../../test/renderWithProviders';
 import { settle } from '../../test/settle';
 
+// One test lands on the feed, whose lists batch their redraws on timers: fake ones
+// fire only when a test says so, never after it has ended.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const STORED: AddressRecord = {
   name: 'Ayşe',
   lastname: 'Kaya',

@@ -10,11 +10,11 @@ import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AnnouncementRecord } from '../../store/records';
 import { AnnouncementCard } from './AnnouncementCard';
-import { loadMoreBlog, openBlog } from './blogActions';
+import { loadMoreAnnouncements, openAnnouncements } from './announcementListActions';
 import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The channel's announcements, one card each, paged near the list's end. */
-export function BlogListScreen() {
+export function AnnouncementListScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
@@ -23,11 +23,11 @@ export function BlogListScreen() {
   const isLogged = useAppSelector((s) => s.user.isLogged);
   // The page counter lives and dies with this screen: a new screen starts again at page 1.
   const { page, listProps } = usePagedListScreen(
-    () => dispatch(openBlog()),
+    () => dispatch(openAnnouncements()),
     postArray.length === 0,
   );
 
-  const handleLoadMore = useCallback(() => dispatch(loadMoreBlog(page)), [dispatch, page]);
+  const handleLoadMore = useCallback(() => dispatch(loadMoreAnnouncements(page)), [dispatch, page]);
 
   const openAnnouncement = useCallback(
     (viewData: AnnouncementRecord) => navigation.navigate('viewBlog', { viewData }),
@@ -42,7 +42,7 @@ export function BlogListScreen() {
     <View role="main" style={[styles.screen, { paddingTop: top }]}>
       <TitleStrip title="Duyurular" />
       <PagedList
-        testID="blog-list"
+        testID="announcement-list"
         {...listProps}
         style={styles.list}
         data={postArray}

@@ -9,7 +9,7 @@ import { showScene } from '../../test/renderWithProviders';
 import { settle } from '../../test/settle';
 
 // Loaded before the tests, so the one that opens it waits only for React to draw it.
-beforeAll(() => Promise.all([import('./BlogScreen'), import('../../chrome/HtmlRenderer')]));
+beforeAll(() => Promise.all([import('./AnnouncementScreen'), import('../../chrome/HtmlRenderer')]));
 
 const page = (data: AnnouncementRecord[], lastPage: number) => ({
   message: 'success',
@@ -22,7 +22,7 @@ const FIRST: AnnouncementRecord[] = [
   { title: 'Yeni kupon', image: 'https://x.test/2.png', content: '<p>Kod</p>' },
 ];
 
-function showBlog(api: RecordingApi, isLogged = false) {
+function showAnnouncements(api: RecordingApi, isLogged = false) {
   return showScene('blog', undefined, {
     services: { api: api.api },
     preloadedState: {
@@ -32,7 +32,7 @@ function showBlog(api: RecordingApi, isLogged = false) {
   });
 }
 
-const list = () => screen.getByTestId('blog-list');
+const list = () => screen.getByTestId('announcement-list');
 const reachEnd = () => fireEvent(list(), 'onEndReached', { distanceFromEnd: 0 });
 const pagesAsked = (api: RecordingApi) => api.argsOf('announcements').map(([n]) => n);
 
@@ -43,7 +43,7 @@ describe('announcements list', () => {
 
   it('shows its title, empties the list, then asks for page 1', async () => {
     const api = createRecordingApi();
-    const { dispatched } = await showBlog(api);
+    const { dispatched } = await showAnnouncements(api);
     await settle();
     expect(screen.getByRole('header', { name: 'Duyurular' })).toBeOnTheScreen();
     expect(screen.queryByText('eski duyuru')).toBeNull();
@@ -54,7 +54,7 @@ describe('announcements list', () => {
 
   it('draws a card per announcement with its picture and title, and a footer while loading', async () => {
     const api = createRecordingApi();
-    await showBlog(api);
+    await showAnnouncements(api);
     await settle();
     expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
     await act(async () => api.answer('announcements', page(FIRST, 1)));
@@ -72,7 +72,7 @@ describe('announcements list', () => {
 
   it('a card without a title is still a named button and opens', async () => {
     const api = createRecordingApi({ announcements: () => page([{ content: '<p>x</p>' }], 1) });
-    const { navigationRef } = await showBlog(api);
+    const { navigationRef } = await showAnnouncements(api);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Duyuru' }));
     await settle();
@@ -81,7 +81,7 @@ describe('announcements list', () => {
 
   it('tapping a card opens the announcement with its record', async () => {
     const api = createRecordingApi({ announcements: () => page(FIRST, 1) });
-    const { navigationRef } = await showBlog(api);
+    const { navigationRef } = await showAnnouncements(api);
     await settle();
     fireEvent.press(screen.getByText('Yeni kupon'));
     await settle();
@@ -91,7 +91,7 @@ describe('announcements list', () => {
   });
 
   it('draws the menu bar only while isLogged is clear', async () => {
-    const { store } = await showBlog(createRecordingApi());
+    const { store } = await showAnnouncements(createRecordingApi());
     await settle();
     act(() => {
       store.dispatch({ type: 'IS_LOGGED', isLogged: true });
@@ -106,7 +106,7 @@ describe('announcements list', () => {
   describe('paging', () => {
     it('asks for nothing before the first reply', async () => {
       const api = createRecordingApi();
-      await showBlog(api);
+      await showAnnouncements(api);
       await settle();
       reachEnd();
       expect(pagesAsked(api)).toEqual([1]);
@@ -114,7 +114,7 @@ describe('announcements list', () => {
 
     it('with lastPage 1 asks for page 2 once, then for nothing', async () => {
       const api = createRecordingApi({ announcements: () => page(FIRST, 1) });
-      await showBlog(api);
+      await showAnnouncements(api);
       await settle();
       reachEnd();
       await settle();
@@ -125,7 +125,7 @@ describe('announcements list', () => {
 
     it('asks for nothing while a request is outstanding', async () => {
       const api = createRecordingApi({ announcements: () => page(FIRST, 3) });
-      await showBlog(api);
+      await showAnnouncements(api);
       await settle();
       api.reply('announcements', undefined);
       reachEnd();
@@ -138,7 +138,7 @@ describe('announcements list', () => {
 
     it('after a later page without a reply drops the footer and pages on past it', async () => {
       const api = createRecordingApi({ announcements: () => page(FIRST, 5) });
-      await showBlog(api);
+      await showAnnouncements(api);
       await settle();
       api.reply('announcements', () => undefined);
       reachEnd();
@@ -153,7 +153,7 @@ describe('announcements list', () => {
 
     it('created anew, empties the list and starts again at page 1', async () => {
       const api = createRecordingApi({ announcements: () => page(FIRST, 2) });
-      const { navigationRef } = await showBlog(api);
+      const { navigationRef } = await showAnnouncements(api);
       await settle();
       reachEnd();
       await settle();

@@ -6,7 +6,7 @@ import type { AnnouncementRecord } from '../../store/records';
 import { showScene } from '../../test/renderWithProviders';
 
 // The content's renderer, loaded before the tests so each waits only for React to draw it.
-beforeAll(() => Promise.all([import('./BlogScreen'), import('../../chrome/HtmlRenderer')]));
+beforeAll(() => Promise.all([import('./AnnouncementScreen'), import('../../chrome/HtmlRenderer')]));
 
 const RECORD: AnnouncementRecord = {
   title: 'Mağazaya yeni ürünler',

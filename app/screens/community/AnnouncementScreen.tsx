@@ -11,7 +11,7 @@ import { CARD_MARGIN } from './AnnouncementCard';
 const CONTENT_INSET = 5;
 
 /** One announcement: its picture and its HTML content. The title is not repeated. */
-export function BlogScreen() {
+export function AnnouncementScreen() {
   const { viewData } = useRoute<RouteProp<RootParamList, 'viewBlog'>>().params;
   const { width } = useWindowDimensions();
   // What is left of the window inside the card and the content's insets:
