@@ -14,8 +14,9 @@ import './iconFonts';
 export type { IconName };
 
 // An icon is one glyph of an icon font, drawn as text. The fonts are the app's own
-// (app/fonts/), built into the phone apps and declared by the web page itself, so
-// no font loader sits in the start-up script and an icon never draws before its font.
+// (app/fonts/): built into the phone apps, and handed to the browser by iconFonts.web.ts
+// as the script starts. No font loader sits in the start-up script, and no icon waits
+// on a loading state of its own.
 
 const REGULAR: ReadonlySet<IconName> = new Set(REGULAR_NAMES);
 
