@@ -66,11 +66,11 @@ jest.mock('../app/core/navigation/OfflineBanner', () =>
     }),
 );
 // Each drawer entry draws one icon: a redrawn icon is a redrawn entry.
-jest.mock('@expo/vector-icons/FontAwesome5', () =>
+jest.mock('../app/chrome/icons', () =>
   jest
     .requireActual('./support/renderCounts')
-    .countedModule(jest.requireActual('@expo/vector-icons/FontAwesome5'), {
-      default: { as: 'icon', keyOf: (props: { name?: string }) => String(props.name) },
+    .countedModule(jest.requireActual('../app/chrome/icons'), {
+      FontAwesome5: { as: 'icon', keyOf: (props: { name?: string }) => String(props.name) },
     }),
 );
 

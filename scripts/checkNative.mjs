@@ -5,7 +5,7 @@
 // SDK's template, or a config value that the native project overrides.
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
-import { cp, mkdir, mkdtemp, readdir, rm, stat, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -100,6 +100,28 @@ async function prebuild(work) {
   if (warnings.length > 0) {
     throw new Error(`expo prebuild warned:\n  ${warnings.map((w) => w.trim()).join('\n  ')}`);
   }
+  await expectBuiltInFonts(project);
+}
+
+/** The fonts app.json gives the expo-font plugin are in both native projects (the icons draw with them). */
+async function expectBuiltInFonts(project) {
+  const plugins = JSON.parse(await readFile(path.join(project, 'app.json'), 'utf8')).expo.plugins;
+  const fonts = (
+    plugins.find((p) => Array.isArray(p) && p[0] === 'expo-font')?.[1].fonts ?? []
+  ).map((font) => path.basename(font));
+  if (fonts.length === 0) throw new Error('app.json gives the expo-font plugin no fonts');
+  const android = await readdir(path.join(project, 'android/app/src/main/assets/fonts')).catch(
+    () => [],
+  );
+  const plists = (await filesUnder(path.join(project, 'ios'))).filter((f) =>
+    f.endsWith('/Info.plist'),
+  );
+  const ios = (await Promise.all(plists.map((f) => readFile(f, 'utf8')))).join('\n');
+  const missing = fonts.flatMap((font) => [
+    ...(android.includes(font) ? [] : [`android assets/fonts/${font}`]),
+    ...(ios.includes(`<string>${font}</string>`) ? [] : [`ios UIAppFonts ${font}`]),
+  ]);
+  if (missing.length > 0) throw new Error(`fonts not built in: ${missing.join(', ')}`);
 }
 
 async function main() {
@@ -119,7 +141,9 @@ async function main() {
         `  ${platform.padEnd(8)} ${kb(total).padStart(8)}  (${files} file${files === 1 ? '' : 's'})`,
       );
     }
-    console.log('check:native: both native projects prebuild without warnings');
+    console.log(
+      'check:native: both native projects prebuild without warnings, the icon fonts built in',
+    );
   } finally {
     await rm(work, { recursive: true, force: true });
   }

@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { REGULAR_NAMES } from './iconGlyphs';
 import { FontAwesome5, type IconName } from './icons';
 
 // The package's own Font Awesome 5 set, through its public entry: what the subset must agree with.
 const Package: {
   getRawGlyphMap: () => Record<string, number>;
   getFontFamily: (style?: string) => string;
+  hasIcon: (name: string, style: string) => boolean;
 } = require('@expo/vector-icons/FontAwesome5').default;
 
 const NAMES = Object.keys(FontAwesome5.getRawGlyphMap()) as IconName[];
@@ -17,6 +19,11 @@ describe('the Font Awesome subset', () => {
     for (const name of NAMES) {
       expect([name, FontAwesome5.getRawGlyphMap()[name]]).toEqual([name, full[name]]);
     }
+  });
+
+  it('gives the regular style to exactly the names the package has a regular glyph for', () => {
+    const regular = NAMES.filter((name) => Package.hasIcon(name, 'regular'));
+    expect([...REGULAR_NAMES].sort()).toEqual(regular.sort());
   });
 
   it.each([
@@ -31,10 +38,10 @@ describe('the Font Awesome subset', () => {
     expect(drawn).toHaveStyle({ fontFamily: family });
   });
 
-  it('names its fonts under the families the package uses', () => {
-    expect(Object.keys(FontAwesome5.font).sort()).toEqual([
-      Package.getFontFamily('regular'),
-      Package.getFontFamily('solid'),
-    ]);
-  });
+  it.each(['regular', 'solid'] as const)(
+    'names its %s font under the family the package uses',
+    (style) => {
+      expect(FontAwesome5.getFontFamily(style)).toBe(Package.getFontFamily(style));
+    },
+  );
 });

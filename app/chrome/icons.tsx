@@ -1,43 +1,36 @@
-import createMultiStyleIconSet from '@expo/vector-icons/createMultiStyleIconSet';
-import type { ComponentType } from 'react';
-import { Platform, type ColorValue, type TextProps } from 'react-native';
+import { memo } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type ColorValue,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
-// Font Awesome 5 with only the glyphs the app draws: the package's own glyph map
-// holds some 1,600 names, which would all ship in the web build's start-up script.
-// The package has no public path to its font files, so the app carries the two
-// it draws (app/fonts/, with their licence).
-const GLYPHS = {
-  'align-justify': 0xf039,
-  'angle-down': 0xf107,
-  'angle-up': 0xf106,
-  asterisk: 0xf069,
-  check: 0xf00c,
-  'chevron-right': 0xf054,
-  code: 0xf121,
-  home: 0xf015,
-  lock: 0xf023,
-  newspaper: 0xf1ea,
-  phone: 0xf095,
-  'shopping-basket': 0xf291,
-  'sign-out-alt': 0xf2f5,
-  star: 0xf005,
-  store: 0xf54e,
-  'ticket-alt': 0xf3ff,
-  user: 0xf007,
-} as const;
+import { GLYPHS, ICON_FONTS, REGULAR_NAMES, type IconName, type IconStyle } from './iconGlyphs';
+import './iconFonts';
 
-// The two styles the app draws, under the families the package gives them. An icon
-// without `solid` is drawn in the regular style when that style has it, else solid.
-const REGULAR: ReadonlySet<string> = new Set(['newspaper', 'star', 'user']);
+export type { IconName };
 
-const style = (name: 'Regular' | 'Solid', fontWeight: '400' | '700', fontFile: number) => ({
-  fontFamily: `FontAwesome5Free-${name}`,
-  fontFile,
-  fontStyle: Platform.select({ ios: { fontWeight }, default: {} }),
-  glyphMap: GLYPHS,
+// An icon is one glyph of an icon font, drawn as text. The fonts are the app's own
+// (app/fonts/): built into the phone apps, and handed to the browser by iconFonts.web.ts
+// as the script starts. No font loader sits in the start-up script, and no icon waits
+// on a loading state of its own.
+
+const REGULAR: ReadonlySet<IconName> = new Set(REGULAR_NAMES);
+
+// iOS picks a font within its family by weight; Android and the web by family alone.
+const fontStyle = (style: IconStyle, fontWeight: TextStyle['fontWeight']): TextStyle => ({
+  fontFamily: ICON_FONTS[style].family,
+  fontStyle: 'normal',
+  fontWeight: Platform.OS === 'ios' ? fontWeight : 'normal',
 });
 
-export type IconName = keyof typeof GLYPHS;
+const FONT_STYLES = StyleSheet.create({
+  regular: fontStyle('regular', '400'),
+  solid: fontStyle('solid', '700'),
+});
 
 interface IconProps extends TextProps {
   name: IconName;
@@ -46,21 +39,25 @@ interface IconProps extends TextProps {
   solid?: boolean;
 }
 
-type Icon = ComponentType<IconProps> & {
-  font: Record<string, number>;
-  getRawGlyphMap: () => Record<IconName, number>;
-};
+/** The style an icon is drawn in: regular where the name has it and `solid` is not asked for. */
+const styleOf = (name: IconName, solid: boolean): IconStyle =>
+  !solid && REGULAR.has(name) ? 'regular' : 'solid';
 
-/** Font Awesome 5 icons by name, with the `solid` style as the package draws them. */
-export const FontAwesome5 = createMultiStyleIconSet(
-  {
-    regular: style('Regular', '400', require('../fonts/FontAwesome5_Regular.ttf')),
-    solid: style('Solid', '700', require('../fonts/FontAwesome5_Solid.ttf')),
-  },
-  {
-    defaultStyle: 'regular',
-    fallbackFamily: (glyph: string) => (REGULAR.has(glyph) ? 'regular' : 'solid'),
-    glyphValidator: (glyph: string, styleName: string) =>
-      styleName === 'solid' ? glyph in GLYPHS : REGULAR.has(glyph),
-  },
-) as unknown as Icon;
+function Icon({ name, size = 12, color, solid = false, style, ...props }: IconProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      {...props}
+      style={[{ fontSize: size, color }, style, FONT_STYLES[styleOf(name, solid)]]}
+    >
+      {String.fromCodePoint(GLYPHS[name])}
+    </Text>
+  );
+}
+
+/** Font Awesome 5 icons by name, with the `solid` style as the icon package draws them. */
+export const FontAwesome5 = Object.assign(memo(Icon), {
+  getRawGlyphMap: (): Readonly<Record<IconName, number>> => GLYPHS,
+  getFontFamily: (style: IconStyle = 'regular'): string => ICON_FONTS[style].family,
+});

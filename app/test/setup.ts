@@ -43,9 +43,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
-// Icons load their font asynchronously; loaded up front, no icon redraws after a test ends.
-beforeAll(() => require('expo-font').loadAsync(require('../chrome/icons').FontAwesome5.font));
-
 // Named forms live for the process; every test starts with none (cleared before,
 // not after, so that no mounted screen redraws outside the test).
 beforeEach(() => require('../chrome/forms').resetForms());
