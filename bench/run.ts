@@ -35,6 +35,11 @@ import {
   type ListFigures,
 } from './web/journeys';
 import { startServiceProxy, type ServiceProxy } from './web/proxy';
+import {
+  buildPhoneBundles,
+  phoneBundleFigures,
+  phoneBundlesSkippedInQuickMode,
+} from './web/phoneBundles';
 import { measureStart, median, scriptsBefore } from './web/startup';
 
 const root = path.resolve(__dirname, '..');
@@ -327,6 +332,13 @@ async function main(): Promise<number> {
     }),
   ]);
   say(`exports: ${seconds(builds)}`);
+  // Before anything is timed: four Metro builds would slow whatever runs beside them.
+  if (quick) figures.push(...phoneBundlesSkippedInQuickMode());
+  else {
+    await part('phone bundles: Hermes exports of the app and the baseline', async () => {
+      figures.push(...phoneBundleFigures(await buildPhoneBundles(root, baseDir, dir)));
+    });
+  }
   builds = Date.now();
 
   const sandboxUrl = await startFreshSandbox({
