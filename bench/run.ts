@@ -34,6 +34,7 @@ import {
   signInAndPictures,
   type ListFigures,
 } from './web/journeys';
+import { closedScreensMemory, memoryFigures } from './web/memory';
 import { startServiceProxy, type ServiceProxy } from './web/proxy';
 import {
   buildPhoneBundles,
@@ -46,6 +47,7 @@ const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
 const LOADS = quick ? 3 : 9;
 const LONG_ROWS = quick ? 200 : 1000;
+const MEMORY_ROUNDS = quick ? 6 : 20;
 const SMALL_ROWS = 50;
 const SPLASH_MS = 500;
 const APP_TEXT = 'Giriş Yap';
@@ -420,6 +422,12 @@ async function main(): Promise<number> {
       listFigures(list.name, small, large);
     });
   }
+  await part(
+    `Chromium: memory, three screens opened and closed ${MEMORY_ROUNDS} times`,
+    async () => {
+      figures.push(...memoryFigures(await closedScreensMemory(appUrl, proxy!, MEMORY_ROUNDS)));
+    },
+  );
   await jest;
 
   process.stdout.write(`\n${machine(chromiumVersion)}\n`);
