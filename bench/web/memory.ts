@@ -26,7 +26,10 @@ async function launchInterpreterOnly(): Promise<Browser> {
   return chromium.launch({ ...options, args: [...(options.args ?? []), INTERPRETER_ONLY] });
 }
 
-/** The unwatched video of the first page with the longest timer: no round earns its credit. */
+/**
+ * Of the feed's first cards (drawn without scrolling), the one with the longest
+ * timer: a round plays a second or two of it, and no round may earn its credit.
+ */
 async function longestVideo(): Promise<string> {
   const reply = await callService('api/video/getAll', { api: await demoToken(), page: 1 });
   const videos = (Array.isArray(reply.data) ? reply.data : []) as {
@@ -34,6 +37,7 @@ async function longestVideo(): Promise<string> {
     timer?: unknown;
   }[];
   const [longest] = videos
+    .slice(0, 3)
     .filter((video) => typeof video.title === 'string' && typeof video.timer === 'number')
     .sort((a, b) => (b.timer as number) - (a.timer as number));
   if (!longest) throw new Error('the sandbox has no unwatched video for the demo user');
