@@ -10,12 +10,17 @@ export const SECTIONS = {
   redraws: '3. Redraws (jest, React Profiler, real store and navigator)',
   lists: '4. Long lists (jest, the window played by the bench; Chromium, the real build)',
   requests: '5. Requests (jest, a recording api; Chromium, through a counting proxy)',
+  phone: '6. Phone bundles (Hermes, against the baseline app built in the same run)',
+  memory: '7. Memory (Chromium, JS heap after a forced collection, screens opened and closed)',
 } as const;
 
 export type Section = keyof typeof SECTIONS;
 
-/** met / not met: held against a target; info: printed for reading; not built: placeholder. */
-export type Status = 'met' | 'NOT MET' | 'info' | 'not built yet';
+/**
+ * met / not met: held against a target; info: printed for reading; not built: placeholder;
+ * not measured: left out of this run (the note says why), never counted as met.
+ */
+export type Status = 'met' | 'NOT MET' | 'info' | 'not built yet' | 'not measured';
 
 export interface Figure {
   section: Section;

@@ -34,13 +34,20 @@ import {
   signInAndPictures,
   type ListFigures,
 } from './web/journeys';
+import { closedScreensMemory, memoryFigures } from './web/memory';
 import { startServiceProxy, type ServiceProxy } from './web/proxy';
+import {
+  buildPhoneBundles,
+  phoneBundleFigures,
+  phoneBundlesSkippedInQuickMode,
+} from './web/phoneBundles';
 import { measureStart, median, scriptsBefore } from './web/startup';
 
 const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
 const LOADS = quick ? 3 : 9;
 const LONG_ROWS = quick ? 200 : 1000;
+const MEMORY_ROUNDS = quick ? 6 : 20;
 const SMALL_ROWS = 50;
 const SPLASH_MS = 500;
 const APP_TEXT = 'Giriş Yap';
@@ -327,6 +334,13 @@ async function main(): Promise<number> {
     }),
   ]);
   say(`exports: ${seconds(builds)}`);
+  // Before anything is timed: four Metro builds would slow whatever runs beside them.
+  if (quick) figures.push(...phoneBundlesSkippedInQuickMode());
+  else {
+    await part('phone bundles: Hermes exports of the app and the baseline', async () => {
+      figures.push(...phoneBundleFigures(await buildPhoneBundles(root, baseDir, dir)));
+    });
+  }
   builds = Date.now();
 
   const sandboxUrl = await startFreshSandbox({
@@ -408,6 +422,12 @@ async function main(): Promise<number> {
       listFigures(list.name, small, large);
     });
   }
+  await part(
+    `Chromium: memory, three screens opened and closed ${MEMORY_ROUNDS} times`,
+    async () => {
+      figures.push(...memoryFigures(await closedScreensMemory(appUrl, proxy!, MEMORY_ROUNDS)));
+    },
+  );
   await jest;
 
   process.stdout.write(`\n${machine(chromiumVersion)}\n`);

@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportNativeBundle, filesUnder } from './nativeBundles.mjs';
 import { exited, onShutdownSignal, spawnGroup, stopAll } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,30 +40,17 @@ async function run(command, args, options) {
   return { code, output };
 }
 
-async function filesUnder(dir) {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries.filter((e) => e.isFile()).map((e) => path.join(e.parentPath, e.name));
-}
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
-async function exportBundle(platform, work) {
-  const out = path.join(work, platform);
-  const metroTmp = path.join(work, `metro-${platform}`);
-  await mkdir(metroTmp, { recursive: true });
+function exportBundle(platform, work) {
   console.log(`check:native: exporting the ${platform} bundle …`);
-  const { code } = await run(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out],
-    // A cache of the run's own: Metro keeps it under TMPDIR, keyed without the settings.
-    { cwd: root, env: { ...process.env, TMPDIR: metroTmp, EXPO_NO_TELEMETRY: '1' } },
-  );
-  if (code !== 0) throw new Error(`the ${platform} bundle failed to build (exit ${code})`);
-  const bundles = (await filesUnder(path.join(out, '_expo'))).filter((f) => /\.(hbc|js)$/.test(f));
-  if (bundles.length === 0) throw new Error(`the ${platform} export wrote no bundle`);
-  let total = 0;
-  for (const file of bundles) total += (await stat(file)).size;
-  return { platform, total, files: bundles.length };
+  return exportNativeBundle({
+    projectDir: root,
+    platform,
+    outDir: path.join(work, platform),
+    tmpDir: path.join(work, `metro-${platform}`),
+    output: process.stdout,
+  });
 }
 
 /** The project's own files (tracked, or new and not ignored), copied without node_modules. */

@@ -25,7 +25,11 @@ export async function quiet(proxy: ServiceProxy, quietMs = 700, maxMs = 15_000):
   }
 }
 
-async function withPage<T>(browser: Browser, appUrl: string, body: (page: Page) => Promise<T>) {
+export async function withPage<T>(
+  browser: Browser,
+  appUrl: string,
+  body: (page: Page) => Promise<T>,
+) {
   const context = await browser.newContext({ ...PHONE, baseURL: appUrl });
   try {
     const page = await context.newPage();

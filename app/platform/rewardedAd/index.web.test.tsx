@@ -76,6 +76,16 @@ describe("the browser's stand-in rewarded ad", () => {
     expect(heard).toEqual([]);
   });
 
+  it('a load that has answered leaves no timer behind', async () => {
+    const before = jest.getTimerCount();
+    await act(async () => {
+      await expect(rewardedAd.load()).resolves.toBe(true);
+    });
+    // Queued callbacks are not timers: only a timer left running may count.
+    jest.runAllTicks();
+    expect(jest.getTimerCount()).toBe(before);
+  });
+
   it('with no host to draw it, the show gives up after 15 s', async () => {
     await act(async () => {
       await rewardedAd.load();

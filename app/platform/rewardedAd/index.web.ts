@@ -1,4 +1,5 @@
 import { createLazyStage } from '../lazyStage';
+import { withTimeLimit } from './timeLimit';
 import type { RewardedAdService } from './types';
 
 /** The stand-in, loaded with its first use so that it stays out of the start-up bundle. */
@@ -13,14 +14,13 @@ export const rewardedAd: RewardedAdService = {
   setAdUnitId() {
     // The stand-in serves no ad units.
   },
+  // The limit's timer goes with the answer: none is left running once the load has answered.
   load: () =>
-    Promise.race([
-      standInStage.get().then(
-        ({ standIn }) => standIn.service.load(),
-        () => false,
-      ),
-      new Promise<boolean>((resolve) => setTimeout(resolve, LOAD_LIMIT_MS, false)),
-    ]),
+    withTimeLimit(
+      standInStage.get().then(({ standIn }) => standIn.service.load()),
+      LOAD_LIMIT_MS,
+      false,
+    ),
   show: () =>
     standInStage.get().then(
       ({ standIn }) => standIn.service.show(),

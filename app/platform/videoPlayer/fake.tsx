@@ -5,8 +5,14 @@ import { canPlayInBrowser } from './playable';
 import type { VideoPlayerComponent, VideoPlayerProps } from './types';
 import { Unplayable } from './Unplayable';
 
-/** What the screen last handed the player; tests report events through it. */
-export const fakePlayer: { props: VideoPlayerProps | null } = { props: null };
+/**
+ * What the screen last handed the player, through which tests report events,
+ * and how many players are mounted (a closed screen must leave none).
+ */
+export const fakePlayer: { props: VideoPlayerProps | null; mounted: number } = {
+  props: null,
+  mounted: 0,
+};
 
 // As the browser's players decide.
 export const canPlay = canPlayInBrowser;
@@ -20,6 +26,12 @@ export const VideoPlayer: VideoPlayerComponent = (props) => {
   useEffect(() => {
     fakePlayer.props = props;
   });
+  useEffect(() => {
+    fakePlayer.mounted += 1;
+    return () => {
+      fakePlayer.mounted -= 1;
+    };
+  }, []);
   if (!canPlay(props)) return <Unplayable height={props.height} />;
   return (
     <View testID="video-player" style={{ height: props.height }}>
