@@ -34,12 +34,15 @@ import {
   signInAndPictures,
   type ListFigures,
 } from './web/journeys';
+import { auditBoth, lighthouseFigures } from './web/lighthouse';
 import { startServiceProxy, type ServiceProxy } from './web/proxy';
 import { measureStart, median, scriptsBefore } from './web/startup';
 
 const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
 const LOADS = quick ? 3 : 9;
+// About 10 s an audit here: three of each stay short even in a quick run.
+const AUDITS = 3;
 const LONG_ROWS = quick ? 200 : 1000;
 const SMALL_ROWS = 50;
 const SPLASH_MS = 500;
@@ -362,6 +365,10 @@ async function main(): Promise<number> {
       scriptsBefore(runs.app, appUrl),
       scriptsBefore(runs.baseline, baseUrl),
     );
+  });
+
+  await part(`Lighthouse: ${AUDITS} mobile audits of each, alternating`, async () => {
+    figures.push(...lighthouseFigures(await auditBoth(appUrl, baseUrl, AUDITS)));
   });
 
   // The jest benches time nothing: they run beside the journeys.
