@@ -1,6 +1,8 @@
 // Lighthouse's mobile audit (its default: a phone's screen, simulated slow 4G
 // and a 4× slower CPU), performance only, of the app's page and the
 // baseline's, alternating, each run in a Chromium of its own.
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
 import type { Flags, Result } from 'lighthouse';
 
 import { launchOptions } from '../../e2e/chromium';
@@ -60,15 +62,23 @@ function largestElement(result: Result, events: readonly TraceEvent[]): string {
   const box = drawn
     ? ` ${String(drawn.root_width)}×${String(drawn.root_height)} at ${String(drawn.root_x)},${String(drawn.root_y)}`
     : '';
-  const picture = typeof drawn?.imageUrl === 'string' ? ` ${drawn.imageUrl.split('/').at(-1)}` : '';
+  const address = typeof drawn?.imageUrl === 'string' ? drawn.imageUrl : undefined;
+  const picture = address?.startsWith('data:')
+    ? ' (an inline picture)'
+    : address
+      ? ` ${address.split('/').at(-1)}`
+      : '';
   return `${String(last.type)}${picture}${box}`;
 }
 
 /** One audit of `url` in a Chromium started for it. */
 export async function audit(url: string): Promise<Audit> {
-  // Both are ES modules only.
+  // Both are ES modules only; the launcher is the one Lighthouse brings (Expo's is older).
   const { default: lighthouse } = await import('lighthouse');
-  const { launch } = await import('chrome-launcher');
+  const launcher = createRequire(require.resolve('lighthouse')).resolve('chrome-launcher');
+  const { launch } = (await import(
+    pathToFileURL(launcher).href
+  )) as typeof import('chrome-launcher');
   const options = launchOptions();
   const chrome = await launch({
     chromePath: options.executablePath,
