@@ -34,6 +34,7 @@ import {
   signInAndPictures,
   type ListFigures,
 } from './web/journeys';
+import { auditBoth, lighthouseFigures } from './web/lighthouse';
 import { closedScreensMemory, memoryFigures } from './web/memory';
 import { startServiceProxy, type ServiceProxy } from './web/proxy';
 import {
@@ -46,6 +47,8 @@ import { measureStart, median, scriptsBefore } from './web/startup';
 const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
 const LOADS = quick ? 3 : 9;
+// About 10 s an audit here: three of each stay short even in a quick run.
+const AUDITS = 3;
 const LONG_ROWS = quick ? 200 : 1000;
 const MEMORY_ROUNDS = quick ? 6 : 20;
 const SMALL_ROWS = 50;
@@ -376,6 +379,10 @@ async function main(): Promise<number> {
       scriptsBefore(runs.app, appUrl),
       scriptsBefore(runs.baseline, baseUrl),
     );
+  });
+
+  await part(`Lighthouse: ${AUDITS} mobile audits of each, alternating`, async () => {
+    figures.push(...lighthouseFigures(await auditBoth(appUrl, baseUrl, AUDITS)));
   });
 
   // The jest benches time nothing: they run beside the journeys.

@@ -96,14 +96,35 @@ describe("the phone's launch screen", () => {
 
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } } };
 
-  it('comes down once the splash scene is laid out, and only once', async () => {
+  const logo = () => screen.getByLabelText('Mirvolta');
+  const laidOut = () => fireEvent(screen.getByTestId('splash'), 'layout', layout);
+
+  it.each([
+    ['laid out, then its logo loaded', [laidOut, () => fireEvent(logo(), 'load')]],
+    ['its logo loaded, then laid out', [() => fireEvent(logo(), 'load'), laidOut]],
+    ['laid out, its logo failing', [laidOut, () => fireEvent(logo(), 'error')]],
+  ])('comes down once the splash scene is %s, and only once', async (_name, steps) => {
     startWith(createFakeStorage({}));
     await advance(0);
+    const [first, second] = steps as [() => void, () => void];
+    first();
     expect(launchScreen.hide).not.toHaveBeenCalled();
-    fireEvent(screen.getByTestId('splash'), 'layout', layout);
+    second();
     expect(launchScreen.hide).toHaveBeenCalledTimes(1);
-    fireEvent(screen.getByTestId('splash'), 'layout', layout);
+    laidOut();
+    fireEvent(logo(), 'load');
     await advance(600);
+    expect(await screen.findByText(LOGIN)).toBeTruthy();
+    expect(launchScreen.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('comes down when the splash scene is left before its logo was drawn', async () => {
+    startWith(createFakeStorage({}));
+    await advance(0);
+    laidOut();
+    await advance(400);
+    expect(launchScreen.hide).not.toHaveBeenCalled();
+    await advance(200);
     expect(await screen.findByText(LOGIN)).toBeTruthy();
     expect(launchScreen.hide).toHaveBeenCalledTimes(1);
   });

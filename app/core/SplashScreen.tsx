@@ -28,15 +28,27 @@ export function SplashScreen() {
   const dispatch = useAppDispatch();
   const [logoScale] = useState(() => new Animated.Value(0.5));
   const [barScale] = useState(() => new Animated.Value(0));
-  const drawn = useRef(false);
+  const laidOut = useRef(false);
+  const logoDrawn = useRef(false);
+  const released = useRef(false);
 
-  // The phone's launch screen shows the logo where this scene's first frame has it,
-  // so it comes down once that frame is laid out: no empty frame between the two.
-  const onFirstLayout = useCallback(() => {
-    if (drawn.current) return;
-    drawn.current = true;
+  const release = useCallback(() => {
+    if (released.current) return;
+    released.current = true;
     nativeSplash.release();
   }, []);
+
+  // The launch screen shows the logo where this scene's first frame has it, so it
+  // comes down once that frame is laid out and its logo drawn: no frame without it.
+  const onFirstLayout = useCallback(() => {
+    laidOut.current = true;
+    if (logoDrawn.current) release();
+  }, [release]);
+  // A logo that fails to load must not keep the launch screen up either.
+  const onLogoDone = useCallback(() => {
+    logoDrawn.current = true;
+    if (laidOut.current) release();
+  }, [release]);
 
   useEffect(() => {
     let presence: Presence = 'undecided';
@@ -79,11 +91,13 @@ export function SplashScreen() {
 
     return () => {
       decided = true;
+      // Left before the logo was drawn: the next scene is underneath.
+      release();
       clearTimeout(limit);
       logoScale.stopAnimation();
       barScale.stopAnimation();
     };
-  }, [dispatch, navigation, logoScale, barScale]);
+  }, [dispatch, navigation, logoScale, barScale, release]);
 
   return (
     <View role="main" style={styles.container} testID="splash" onLayout={onFirstLayout}>
@@ -92,6 +106,8 @@ export function SplashScreen() {
         resizeMode="contain"
         style={[styles.logo, { transform: [{ scale: logoScale }] }]}
         accessibilityLabel="Mirvolta"
+        onLoad={onLogoDone}
+        onError={onLogoDone}
       />
       <Animated.View style={[styles.bar, { width: width / 2, transform: [{ scale: barScale }] }]} />
     </View>

@@ -2,7 +2,7 @@
 // build it (sandbox settings, a Metro cache of its own), and a baseline app
 // generated into a temporary folder that uses the app's node_modules.
 import { createWriteStream } from 'node:fs';
-import { copyFile, mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { exited, spawnGroup } from '../../scripts/processes.mjs';
@@ -123,10 +123,21 @@ export async function writeBaselineApp(dir: string, appRoot: string): Promise<vo
     "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
   );
   await writeFile(path.join(dir, 'index.js'), BASELINE_APP);
-  await copyFile(
-    path.join(appRoot, 'public', 'index.html'),
+  await writeFile(
     path.join(dir, 'public', 'index.html'),
+    withoutLaunchScreen(await readFile(path.join(appRoot, 'public', 'index.html'), 'utf8')),
   );
+}
+
+const LAUNCH_SCREEN = /\s*<!-- launch screen -->[\s\S]*<!-- \/launch screen -->/;
+
+/**
+ * The app's page less its static launch screen: that is the app's own first
+ * picture, which a plain app on this stack does not draw.
+ */
+export function withoutLaunchScreen(html: string): string {
+  if (!LAUNCH_SCREEN.test(html)) throw new Error('the page has no marked launch screen');
+  return html.replace(LAUNCH_SCREEN, '');
 }
 
 export interface ExportOptions {

@@ -1,20 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { NativeSplash } from './types';
+import { heldLaunchScreen } from './held';
 
-/** A start that never draws a scene must not stay hidden behind the launch screen. */
-export const HOLD_LIMIT_MS = 5000;
+export { HOLD_LIMIT_MS } from './held';
 
-let limit: ReturnType<typeof setTimeout> | undefined;
-
-export const nativeSplash: NativeSplash = {
-  hold() {
-    // Refused when the launch screen is already gone (a reload in development): nothing to hold.
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
-    limit = setTimeout(() => nativeSplash.release(), HOLD_LIMIT_MS);
-  },
-  release() {
-    clearTimeout(limit);
-    SplashScreen.hide();
-  },
-};
+export const nativeSplash = heldLaunchScreen(
+  // Refused when the launch screen is already gone (a reload in development): nothing to hold.
+  () => SplashScreen.preventAutoHideAsync().catch(() => undefined),
+  () => SplashScreen.hide(),
+);
