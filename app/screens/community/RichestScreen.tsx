@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { FontAwesome5 } from '../../chrome/icons';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
@@ -31,12 +31,10 @@ function RichCard({ entry, index }: { entry: RichEntry; index: number }) {
   return (
     <View testID="rich-card" style={styles.card}>
       <Text style={styles.place}>{`${index + 1}. `}</Text>
-      <Image
+      <Picture
         testID="rich-picture"
-        source={{ uri: richPictureUrl(API.URL, entry) }}
+        uri={richPictureUrl(API.URL, entry)}
         style={styles.picture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
         // The nick beside it names the user: the picture is left unread.
         accessibilityLabel=""
       />
