@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CARD_MARGIN } from './cardMargin';
 import { Picture } from '../../platform/pictures';
 import { colors } from '../../chrome/theme';
 import type { AnnouncementRecord } from '../../store/records';
@@ -35,8 +36,6 @@ export const AnnouncementCard = memo(function AnnouncementCard({
     </Pressable>
   );
 });
-
-export const CARD_MARGIN = 12;
 
 const styles = StyleSheet.create({
   card: {

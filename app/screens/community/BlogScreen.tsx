@@ -6,7 +6,7 @@ import { HtmlView } from '../../chrome/HtmlView';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
-import { CARD_MARGIN } from './AnnouncementCard';
+import { CARD_MARGIN } from './cardMargin';
 
 const CONTENT_INSET = 5;
 
