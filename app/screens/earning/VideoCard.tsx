@@ -21,12 +21,7 @@ export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardPro
       onPress={() => onOpen(video)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Picture
-        uri={video.imageURL}
-        style={styles.cover}
-        fadeInMs={150}
-        accessibilityLabel={name}
-      />
+      <Picture uri={video.imageURL} style={styles.cover} fadeInMs={150} accessibilityLabel={name} />
       <Text style={styles.title} numberOfLines={2}>
         {video.title ?? ''}
       </Text>
