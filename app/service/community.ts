@@ -1,9 +1,9 @@
-// The community's actions: the announcements and the leaderboard of the richest users.
+// The community's actions: the announcements (the leaderboard is in histories.ts).
 
 import { ACTIONS } from '../store/actions';
 import type { AppThunk } from '../store/store';
 import { absorb } from './completion';
-import { loadHistory, loadPage, NOT_LOADED, type PageOutcome } from './paging';
+import { loadPage, NOT_LOADED, type PageOutcome } from './paging';
 import type { Token } from './protocol';
 
 export const flushPost = (): AppThunk => (dispatch) => {
@@ -33,11 +33,3 @@ export const postGetAll =
         loaded: { type: ACTIONS.POST_DATA_LOADED },
       });
     }, NOT_LOADED);
-
-/** The leaderboard; reloaded with every page of unwatched videos, silently. */
-export const getAllRichs = (token: Token): AppThunk<Promise<void>> =>
-  loadHistory(
-    token,
-    (api, t) => api.richest(t),
-    (payload) => ({ type: ACTIONS.RICH_HISTORY_SET, payload }),
-  );

@@ -1,11 +1,11 @@
-// The shop's actions: the products, an order, the orders so far and the shipping address.
+// The shop's actions: the products, an order and the shipping address (the orders so far are in histories.ts).
 
 import { ACTIONS } from '../store/actions';
 import type { ProductRecord } from '../store/records';
 import type { AppThunk } from '../store/store';
 import { absorb } from './completion';
 import { NO_REPLY, outcomeOf, SIGNED_OUT, type Outcome } from './outcome';
-import { loadHistory, loadPage, NOT_LOADED, type PageOutcome } from './paging';
+import { loadPage, NOT_LOADED, type PageOutcome } from './paging';
 import { isSuccess, type AddressFields, type Token } from './protocol';
 import { hasToken } from './token';
 
@@ -29,13 +29,6 @@ export const productGetAll =
         loaded: { type: ACTIONS.PRODUCT_DATA_LOADED },
       });
     }, NOT_LOADED);
-
-export const getAllOrderList = (token: Token): AppThunk<Promise<void>> =>
-  loadHistory(
-    token,
-    (api, t) => api.orders(t),
-    (payload) => ({ type: ACTIONS.ORDER_HISTORY_SET, payload }),
-  );
 
 export const sendOrder =
   (token: Token, productId: ProductRecord['id']): AppThunk<Promise<void>> =>
