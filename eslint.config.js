@@ -33,10 +33,17 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: NATIVE_ONLY.map((name) => ({
-            name,
-            message: `${name} is native-only: use its adapter in app/platform/.`,
-          })),
+          paths: [
+            ...NATIVE_ONLY.map((name) => ({
+              name,
+              message: `${name} is native-only: use its adapter in app/platform/.`,
+            })),
+            {
+              name: 'expo-image',
+              message:
+                'draw pictures with app/platform/pictures: the web page draws them without expo-image.',
+            },
+          ],
           patterns: NATIVE_ONLY.map((name) => ({
             group: [`${name}/*`],
             message: `${name} is native-only: use its adapter in app/platform/.`,

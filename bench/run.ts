@@ -42,7 +42,7 @@ import {
   phoneBundleFigures,
   phoneBundlesSkippedInQuickMode,
 } from './web/phoneBundles';
-import { measureStart, median, scriptsBefore } from './web/startup';
+import { measureStart, median, scriptsBefore, startBytesFigure } from './web/startup';
 
 const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
@@ -53,6 +53,9 @@ const LONG_ROWS = quick ? 200 : 1000;
 const MEMORY_ROUNDS = quick ? 6 : 20;
 const SMALL_ROWS = 50;
 const SPLASH_MS = 500;
+// The start's goals against the baseline: its JS, its bytes and its time (plain and on a phone's CPU).
+const START_GOAL = 1.1;
+const PHONE_CPU = 4;
 const APP_TEXT = 'Giriş Yap';
 
 const figures: Figure[] = [];
@@ -128,8 +131,8 @@ function bundleFigures(appDist: string, baseDist: string, appStart: string[], ba
     value: kB(appSize),
     against: kB(baseSize),
     ratio: times(ratio),
-    target: '≤ 1.15×',
-    status: met(ratio <= 1.15),
+    target: `≤ ${START_GOAL.toFixed(2)}×`,
+    status: met(ratio <= START_GOAL),
     note: `app: ${named(appDist, appStart).join(', ')}; baseline: ${named(baseDist, baseStart).join(', ')}`,
   });
   const lazy = appAll.filter((script) => !appStart.includes(script));
@@ -181,24 +184,25 @@ function bundleFigures(appDist: string, baseDist: string, appStart: string[], ba
   });
 }
 
-function startFigures(runs: Awaited<ReturnType<typeof measureStart>>) {
+function startFigures(runs: Awaited<ReturnType<typeof measureStart>>, cpuSlowdown = 1) {
   const app = median(runs.app.map((load) => load.at));
   const base = median(runs.baseline.map((load) => load.at));
   const ratio = (app - SPLASH_MS) / base;
   const list = (loads: { at: number }[]) => loads.map((load) => Math.round(load.at)).join(', ');
+  const cpu = cpuSlowdown > 1 ? ` on a ${cpuSlowdown}× slower CPU (both)` : '';
   figures.push({
     section: 'start',
-    name: `navigation → "${APP_TEXT}" (signed out), less the splash's ${SPLASH_MS} ms`,
+    name: `navigation → "${APP_TEXT}" (signed out)${cpu}, less the splash's ${SPLASH_MS} ms`,
     value: `${ms(app)} − ${SPLASH_MS}`,
     against: `${ms(base)} (baseline text)`,
     ratio: times(ratio),
-    target: '≤ 1.15×',
-    status: met(ratio <= 1.15),
+    target: `≤ ${START_GOAL.toFixed(2)}×`,
+    status: met(ratio <= START_GOAL),
     note: `${runs.app.length} cold loads each; app: ${list(runs.app)}; baseline: ${list(runs.baseline)} ms`,
   });
   figures.push({
     section: 'start',
-    name: 'app after the baseline, splash included',
+    name: `app after the baseline${cpu}, splash included`,
     value: ms(app - base),
     status: 'info',
   });
@@ -373,6 +377,7 @@ async function main(): Promise<number> {
       LOADS,
     );
     startFigures(runs);
+    figures.push(startBytesFigure(runs, APP_TEXT, START_GOAL));
     bundleFigures(
       appDist,
       baseDist,
@@ -380,6 +385,14 @@ async function main(): Promise<number> {
       scriptsBefore(runs.baseline, baseUrl),
     );
   });
+  await part(
+    `start on a ${PHONE_CPU}× slower CPU: ${LOADS} cold loads of each, alternating`,
+    async () => {
+      const app = { url: appUrl, text: APP_TEXT };
+      const base = { url: baseUrl, text: BASELINE_TEXT };
+      startFigures(await measureStart(browser!, app, base, LOADS, PHONE_CPU), PHONE_CPU);
+    },
+  );
 
   await part(`Lighthouse: ${AUDITS} mobile audits of each, alternating`, async () => {
     figures.push(...lighthouseFigures(await auditBoth(appUrl, baseUrl, AUDITS)));

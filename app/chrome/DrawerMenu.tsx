@@ -3,10 +3,10 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { Image } from 'expo-image';
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../platform/pictures';
 import { FontAwesome5 } from './icons';
 import type { DrawerSceneKey } from '../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -112,11 +112,9 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
         <View style={styles.header}>
           <View style={styles.ring}>
             {image ? (
-              <Image
-                source={{ uri: image }}
+              <Picture
+                uri={image}
                 style={styles.picture}
-                contentFit="cover"
-                cachePolicy="memory-disk"
                 accessible
                 accessibilityLabel="Profil resmi"
               />

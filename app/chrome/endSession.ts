@@ -1,4 +1,5 @@
-import { clearForms } from './forms';
+// From its own file: the forms' index would add every field to the web page's start.
+import { clearForms } from './forms/formStore';
 import { signOut } from '../service/account';
 import type { AppThunk } from '../store/store';
 

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { RewardedAdHost } from '../platform/rewardedAd/RewardedAdHost';
+import { StatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toasts/ToastHost';
 import { RootNavigator } from './navigation/RootNavigator';
 import { appStore } from './appStore';
@@ -17,7 +17,7 @@ export function App({ store = appStore }: { store?: AppStore }) {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
-          <StatusBar style="light" />
+          <StatusBar />
           <RootNavigator />
           <RewardedAdHost />
           <AlertHost />

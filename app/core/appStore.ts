@@ -5,7 +5,7 @@ import { rewardedAd } from '../platform/rewardedAd';
 import { secureStorage } from '../platform/secureStorage';
 import { toasts } from '../platform/toasts';
 import { defaultApi } from '../service';
-import { sendKeptCreditsOnReconnect } from '../service/credits';
+import { sendKeptCreditsOnReconnect } from '../service/keptCredits';
 import { appNavigator } from '../routes/navigationRef';
 import { makeStore } from '../store/store';
 

@@ -6,7 +6,8 @@ import {
   describeWithoutToken,
   NOT_LOADED,
 } from '../test/actionTables';
-import { flushPost, getAllRichs, postGetAll, setPage } from './community';
+import { flushPost, postGetAll, setPage } from './community';
+import { getAllRichs } from './histories';
 
 describePagedLists([
   {

@@ -1,10 +1,10 @@
-// The community's actions: the announcements and the richest users.
+// The community's actions: the announcements (the richest users are in histories.ts).
 
 import { ACTIONS } from '../store/actions';
 import type { AnnouncementRecord } from '../store/records';
 import type { AppThunk } from '../store/store';
 import { dispatchOnly } from './dispatchOnly';
-import { loadHistory, requestPage, type PageOutcome } from './paging';
+import { requestPage, type PageOutcome } from './paging';
 import type { Token } from './protocol';
 
 export const flushPost = (): AppThunk => dispatchOnly({ type: ACTIONS.RESET_POST });
@@ -24,11 +24,3 @@ export const postGetAll = (token: Token, page = 1): AppThunk<Promise<PageOutcome
     append: (postArray, lastPage) => ({ type: ACTIONS.UPDATE_POST_DATA, postArray, lastPage }),
     loaded: { type: ACTIONS.POST_DATA_LOADED },
   }));
-
-/** The richest users; reloaded with every page of unwatched videos, silently. */
-export const getAllRichs = (token: Token): AppThunk<Promise<void>> =>
-  loadHistory(
-    token,
-    (api, t) => api.richest(t),
-    (payload) => ({ type: ACTIONS.RICH_HISTORY_SET, payload }),
-  );

@@ -7,7 +7,8 @@ import {
   storeWithUser,
 } from '../test/actionTables';
 import { answer, settle, type Canned } from '../test/fakeTransport';
-import { getAllCouponHistory, sendCoupon } from './coupons';
+import { sendCoupon } from './coupons';
+import { getAllCouponHistory } from './histories';
 import { ACCEPTED, NO_REPLY, SIGNED_OUT, type Outcome } from './outcome';
 
 const { json, text, unreachable } = answer;

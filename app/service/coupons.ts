@@ -1,20 +1,13 @@
-// The coupons: redeeming a code and the history of redeemed ones.
+// The coupons: redeeming a code (their history is in histories.ts).
 
 import { ACTIONS } from '../store/actions';
 import type { AppThunk } from '../store/store';
 import { postTokenGetUserData } from './account';
 import { absorb } from './completion';
 import { NO_REPLY, outcomeOf, SIGNED_OUT, type Outcome } from './outcome';
-import { loadHistory } from './paging';
+import { getAllCouponHistory } from './histories';
 import type { Token } from './protocol';
 import { hasToken } from './token';
-
-export const getAllCouponHistory = (token: Token): AppThunk<Promise<void>> =>
-  loadHistory(
-    token,
-    (api, t) => api.couponHistory(t),
-    (payload) => ({ type: ACTIONS.COUPON_HISTORY_SET, payload }),
-  );
 
 /** Redeems a code; the refusal is shown here, no reply is left to the screen. */
 export const sendCoupon =

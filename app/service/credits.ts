@@ -1,15 +1,13 @@
 // The credit for a watched video: the request, what follows it (a credited video
-// moves to the watched list), and a request that got no reply, kept (in memory
-// only) and sent once more when the connection returns, whatever screen is up by then.
-
-import type { Middleware } from '@reduxjs/toolkit';
+// moves to the watched list), and the retry of a request that got no reply, kept
+// by `keptCredits.ts` until the connection returns.
 
 import { ACTIONS, type ActionOf, type ActionType } from '../store/actions';
 import type { VideoRecord } from '../store/records';
-import type { Services } from '../store/services';
-import type { AppDispatch, AppThunk, RootState } from '../store/store';
+import type { AppThunk } from '../store/store';
 import { postTokenGetUserData } from './account';
 import { absorb } from './completion';
+import { keepForReconnect, type KeptCredit } from './keptCredits';
 import { ACCEPTED, NO_REPLY, refusalText, SIGNED_OUT, type Outcome } from './outcome';
 import { loadPage } from './paging';
 import { isSuccess, type Token } from './protocol';
@@ -141,24 +139,6 @@ export const moveCreditedVideo =
     }, undefined);
   };
 
-interface KeptCredit {
-  token: Token;
-  videoID: VideoRecord['videoid'];
-}
-
-// One list per store (keyed by the services it was made with), so tests do not
-// share it; it lives in memory only: the app stores nothing but the token.
-const keptCredits = new WeakMap<Services, readonly KeptCredit[]>();
-
-/** Keeps a credit whose request got no reply, to be sent again when the connection returns. */
-export const keepCredit =
-  (token: Token, videoID: VideoRecord['videoid']): AppThunk =>
-  (_dispatch, _getState, services) => {
-    const kept = keptCredits.get(services) ?? [];
-    if (kept.some((credit) => credit.videoID === videoID && credit.token === token)) return;
-    keptCredits.set(services, [...kept, { token, videoID }]);
-  };
-
 /**
  * Sends the retry of one kept credit. Accepted: the earn text in the ordinary
  * toast, and the video moves, as after any credit. Refused: the first request
@@ -177,27 +157,6 @@ const retryCredit =
     }
   };
 
-/** Sends every kept credit once more; each is forgotten as it goes. */
-const sendKeptCredits = (): AppThunk => (dispatch, getState, services) => {
-  const kept = keptCredits.get(services);
-  if (!kept) return;
-  keptCredits.delete(services);
-  for (const credit of kept) {
-    // Not on behalf of another session: the user signed out and in again meanwhile.
-    if (credit.token !== getState().user.userInfo.userToken) continue;
-    void dispatch(retryCredit(credit));
-  }
-};
-
-/**
- * Watches the connectivity the state holds: when it turns to connected from
- * anything else, the kept credits are sent again. Later changes find none.
- */
-export const sendKeptCreditsOnReconnect: Middleware<object, RootState, AppDispatch> =
-  (store) => (next) => (action) => {
-    const before = store.getState().deviceState.isNetworkConnectivityAvailable;
-    const result = next(action);
-    const after = store.getState().deviceState.isNetworkConnectivityAvailable;
-    if (before !== true && after === true) store.dispatch(sendKeptCredits());
-    return result;
-  };
+/** Keeps a credit whose request got no reply, to be sent again when the connection returns. */
+export const keepCredit = (token: Token, videoID: VideoRecord['videoid']): AppThunk =>
+  keepForReconnect({ token, videoID, retry: retryCredit });

@@ -4,13 +4,11 @@
 import { ACTIONS } from '../store/actions';
 import type { VideoRecord } from '../store/records';
 import type { AppThunk } from '../store/store';
-import { getAllRichs } from './community';
 import { absorb } from './completion';
-import { getAllCouponHistory } from './coupons';
 import { dispatchOnly } from './dispatchOnly';
+import { getAllCouponHistory, getAllOrderList, getAllRichs } from './histories';
 import { loadPage, NO_SESSION_PAGE, NOT_LOADED, type PageOutcome } from './paging';
 import type { Token } from './protocol';
-import { getAllOrderList } from './shop';
 import { hasToken } from './token';
 
 export const flushVideo = (): AppThunk => dispatchOnly({ type: ACTIONS.RESET_VIDEO });

@@ -18,11 +18,12 @@ import {
   postTokenGetUserData,
   sendForgotPassword,
 } from './account';
-import { getAllRichs, postGetAll } from './community';
-import { getAllCouponHistory, sendCoupon } from './coupons';
+import { postGetAll } from './community';
+import { sendCoupon } from './coupons';
+import { getAllCouponHistory, getAllOrderList, getAllRichs } from './histories';
 import { getViewCredit, postCreditTest } from './credits';
 import { postVideoGetAll, postWatchedVideoGetAll } from './feed';
-import { getAllOrderList, productGetAll, saveShipping, sendOrder } from './shop';
+import { productGetAll, saveShipping, sendOrder } from './shop';
 
 // Hundreds of runs each: on a loaded machine they take longer than jest's default 5 s.
 jest.setTimeout(120_000);

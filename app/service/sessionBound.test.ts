@@ -4,7 +4,7 @@ import { createRecordingApi } from '../test/recordingApi';
 import { signedInState } from '../test/signedIn';
 import { postTokenGetUserData, signOut } from './account';
 import { postVideoGetAll } from './feed';
-import { getAllOrderList } from './shop';
+import { getAllOrderList } from './histories';
 import { sessionBound } from './sessionBound';
 
 const FIRST_USER = { userToken: 'tok-eski', userName: 'Ayşe', pelk: 900 };

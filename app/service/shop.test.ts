@@ -11,7 +11,8 @@ import {
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, type Canned } from '../test/fakeTransport';
 import { ACCEPTED, NO_REPLY, SIGNED_OUT, type Outcome } from './outcome';
-import { flushProduct, getAllOrderList, productGetAll, saveShipping, sendOrder } from './shop';
+import { getAllOrderList } from './histories';
+import { flushProduct, productGetAll, saveShipping, sendOrder } from './shop';
 
 const { json, text, unreachable } = answer;
 

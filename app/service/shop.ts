@@ -1,4 +1,4 @@
-// The shop's actions: the products, an order, the orders so far and the shipping address.
+// The shop's actions: the products, an order and the shipping address (the orders so far are in histories.ts).
 
 import { ACTIONS } from '../store/actions';
 import type { ProductRecord } from '../store/records';
@@ -6,7 +6,7 @@ import type { AppThunk } from '../store/store';
 import { absorb } from './completion';
 import { NO_REPLY, outcomeOf, SIGNED_OUT, type Outcome } from './outcome';
 import { dispatchOnly } from './dispatchOnly';
-import { loadHistory, requestPage, type PageOutcome } from './paging';
+import { requestPage, type PageOutcome } from './paging';
 import { isSuccess, type AddressFields, type Token } from './protocol';
 import { hasToken } from './token';
 
@@ -24,13 +24,6 @@ export const productGetAll = (token: Token, page = 1): AppThunk<Promise<PageOutc
     }),
     loaded: { type: ACTIONS.PRODUCT_DATA_LOADED },
   }));
-
-export const getAllOrderList = (token: Token): AppThunk<Promise<void>> =>
-  loadHistory(
-    token,
-    (api, t) => api.orders(t),
-    (payload) => ({ type: ACTIONS.ORDER_HISTORY_SET, payload }),
-  );
 
 export const sendOrder =
   (token: Token, productId: ProductRecord['id']): AppThunk<Promise<void>> =>

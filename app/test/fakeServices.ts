@@ -10,7 +10,7 @@ import { createFakeNetwork } from '../platform/network/fake';
 import { createFakeRewardedAd } from '../platform/rewardedAd/fake';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { createFakeToasts } from '../platform/toasts/fake';
-import { sendKeptCreditsOnReconnect } from '../service/credits';
+import { sendKeptCreditsOnReconnect } from '../service/keptCredits';
 import { createApiClient, type ApiClient } from '../service/protocol';
 import { createFakeTransport } from './fakeTransport';
 

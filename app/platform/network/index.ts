@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import type { NetworkStatus } from './types';
 
-// netinfo has a browser implementation too, so this file serves the web build.
+// Phones; the browser asks the page itself (index.web.ts).
 export const network: NetworkStatus = {
   subscribe(listener) {
     // Callers ask isConnected() themselves; the state object stays inside.

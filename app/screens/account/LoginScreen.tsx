@@ -10,7 +10,8 @@ import { colors } from '../../chrome/theme';
 import { login } from '../../service/account';
 import { IconField } from './IconField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
-import { FormContainer } from '../../chrome/forms';
+// From its own file: the forms' index would add every field to the web page's start.
+import { FormContainer } from '../../chrome/forms/FormContainer';
 
 const logo = require('../../images/logo.png');
 

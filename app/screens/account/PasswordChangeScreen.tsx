@@ -1,7 +1,10 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 
-import { FormContainer, FormTextField, useForm, type FormValues } from '../../chrome/forms';
+// From their own files: the forms' index would add the choice fields to every form's script.
+import { FormContainer } from '../../chrome/forms/FormContainer';
+import { useForm, type FormValues } from '../../chrome/forms/formStore';
+import { FormTextField } from '../../chrome/forms/FormTextField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
@@ -29,11 +29,11 @@ export function ProfileScreen() {
         contentContainerStyle={styles.scrollContent}
         showsVerticalScrollIndicator={false}
       >
-        <Image
+        <Picture
           testID="profile-picture"
-          source={image ? { uri: image } : null}
+          uri={image}
           style={[styles.picture, { height: pictureHeight(width) }]}
-          contentFit="contain"
+          fit="contain"
           accessible={Boolean(image)}
           accessibilityLabel={image ? 'Profil resmi' : undefined}
         />

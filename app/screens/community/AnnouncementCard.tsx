@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { CARD_MARGIN } from './cardMargin';
+import { Picture } from '../../platform/pictures';
 import { colors } from '../../chrome/theme';
 import type { AnnouncementRecord } from '../../store/records';
 
@@ -24,12 +25,10 @@ export const AnnouncementCard = memo(function AnnouncementCard({
       onPress={() => onOpen(announcement)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        source={image ? { uri: image } : null}
+      <Picture
+        uri={image}
         style={styles.picture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        transition={150}
+        fadeInMs={150}
         // The title below says what the card is: the picture is left unread.
         accessibilityLabel=""
       />
@@ -37,8 +36,6 @@ export const AnnouncementCard = memo(function AnnouncementCard({
     </Pressable>
   );
 });
-
-export const CARD_MARGIN = 12;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,12 +1,12 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { HtmlView } from '../../chrome/HtmlView';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
-import { CARD_MARGIN } from './AnnouncementCard';
+import { CARD_MARGIN } from './cardMargin';
 
 const CONTENT_INSET = 5;
 
@@ -23,12 +23,10 @@ export function AnnouncementScreen() {
       {/* Focusable, so that the keyboard can scroll content that may hold no control. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
         <View style={styles.card}>
-          <Image
-            source={viewData.image ? { uri: viewData.image } : null}
+          <Picture
+            uri={viewData.image}
             style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={150}
+            fadeInMs={150}
             // The view does not repeat the title, so its picture says it.
             accessibilityLabel={viewData.title || 'Duyuru'}
           />

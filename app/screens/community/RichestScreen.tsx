@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { FontAwesome5 } from '../../chrome/icons';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
@@ -31,12 +31,10 @@ function RichestCard({ entry, index }: { entry: RichestEntry; index: number }) {
   return (
     <View testID="richest-card" style={styles.card}>
       <Text style={styles.place}>{`${index + 1}. `}</Text>
-      <Image
+      <Picture
         testID="richest-picture"
-        source={{ uri: richestPictureUrl(API.URL, entry) }}
+        uri={richestPictureUrl(API.URL, entry)}
         style={styles.picture}
-        contentFit="cover"
-        cachePolicy="memory-disk"
         // The nick beside it names the user: the picture is left unread.
         accessibilityLabel=""
       />

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 
@@ -21,14 +21,7 @@ export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardPro
       onPress={() => onOpen(video)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        source={video.imageURL ? { uri: video.imageURL } : null}
-        style={styles.cover}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        transition={150}
-        accessibilityLabel={name}
-      />
+      <Picture uri={video.imageURL} style={styles.cover} fadeInMs={150} accessibilityLabel={name} />
       <Text style={styles.title} numberOfLines={2}>
         {video.title ?? ''}
       </Text>

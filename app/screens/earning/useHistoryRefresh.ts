@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { refreshParts, useRefresh } from '../../chrome/refresh';
-import { getAllCouponHistory } from '../../service/coupons';
+import { getAllCouponHistory } from '../../service/histories';
 import { withStoredToken } from '../../service/token';
 import { useAppDispatch } from '../../store/hooks';
 import type { AppThunk } from '../../store/store';

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { widthPercentageToDP } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import type { ProductRecord } from '../../store/records';
@@ -25,12 +25,11 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
       onPress={() => onOpen(product)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Image
-        source={typeof product.image === 'string' ? { uri: product.image } : null}
+      <Picture
+        uri={typeof product.image === 'string' ? product.image : null}
         style={[styles.picture, { height: widthPercentageToDP('85%') }]}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        transition={150}
+        fit="contain"
+        fadeInMs={150}
         // The card is called by its price and name: the picture is left unread here.
         accessibilityLabel=""
       />

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { HtmlView } from '../../chrome/HtmlView';
 import { widthPercentageToDP } from '../../chrome/layout';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
@@ -33,11 +33,10 @@ export function ProductScreen() {
       <BalanceLine />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <Image
-            source={typeof product.image === 'string' ? { uri: product.image } : null}
+          <Picture
+            uri={typeof product.image === 'string' ? product.image : null}
             style={[styles.picture, { height: widthPercentageToDP('85%') }]}
-            cachePolicy="memory-disk"
-            transition={150}
+            fadeInMs={150}
             accessibilityLabel={fieldText(product.name) || 'Ürün'}
           />
           <View style={styles.row}>

@@ -1,6 +1,7 @@
 import { showAlert, showToast } from '../../service/phone';
 import { postTokenGetUserData } from '../../service/account';
-import { getAllOrderList, sendOrder } from '../../service/shop';
+import { getAllOrderList } from '../../service/histories';
+import { sendOrder } from '../../service/shop';
 import { withStoredToken } from '../../service/token';
 import type { ProductRecord } from '../../store/records';
 import type { AppThunk } from '../../store/store';

@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+
+import type { PictureComponent } from './types';
+
+/** Phones: expo-image, whose memory and disk caches keep a picture shown once for the next showing. */
+export const Picture: PictureComponent = ({
+  uri,
+  style,
+  fit = 'cover',
+  fadeInMs,
+  accessibilityLabel,
+  accessible,
+  testID,
+}) => (
+  <Image
+    testID={testID}
+    source={uri ? { uri } : null}
+    style={style}
+    contentFit={fit}
+    cachePolicy="memory-disk"
+    transition={fadeInMs}
+    accessible={accessible}
+    accessibilityLabel={accessibilityLabel}
+  />
+);

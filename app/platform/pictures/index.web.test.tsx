@@ -1,0 +1,67 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Picture } from './index.web';
+
+const COVER = 'http://127.0.0.1:8000/image/cover-7.png';
+const OTHER = 'http://127.0.0.1:8000/image/cover-8.png';
+
+const img = () => screen.UNSAFE_getByType('img' as never);
+
+describe('browser pictures (a plain img)', () => {
+  it('draws the address in its box with its fit and label, lazily loaded', () => {
+    render(
+      <Picture
+        testID="picture"
+        uri={COVER}
+        style={{ width: 120, height: 80, backgroundColor: '#123456' }}
+        fit="contain"
+        accessibilityLabel="Kapak"
+      />,
+    );
+    expect(screen.getByTestId('picture')).toHaveStyle({
+      width: 120,
+      height: 80,
+      backgroundColor: '#123456',
+      overflow: 'hidden',
+    });
+    expect(img().props).toMatchObject({
+      src: COVER,
+      alt: 'Kapak',
+      loading: 'lazy',
+      style: expect.objectContaining({ objectFit: 'contain', width: '100%', height: '100%' }),
+    });
+  });
+
+  it('covers its box unless told otherwise, and leaves an unnamed picture unread', () => {
+    render(<Picture uri={COVER} accessibilityLabel="" />);
+    expect(img().props).toMatchObject({
+      alt: '',
+      style: expect.objectContaining({ objectFit: 'cover' }),
+    });
+  });
+
+  it.each([null, undefined, ''])('draws only its box for the address %p', (uri) => {
+    render(<Picture testID="picture" uri={uri} style={{ backgroundColor: '#123456' }} />);
+    expect(screen.UNSAFE_queryAllByType('img' as never)).toHaveLength(0);
+    expect(screen.getByTestId('picture')).toHaveStyle({ backgroundColor: '#123456' });
+  });
+
+  it('fades a picture in once it has arrived, and a new address again', () => {
+    const { rerender } = render(<Picture uri={COVER} fadeInMs={150} />);
+    expect(img().props.style).toMatchObject({ opacity: 0, transition: 'opacity 150ms' });
+    fireEvent(img(), 'load');
+    expect(img().props.style).toMatchObject({ opacity: 1 });
+    rerender(<Picture uri={OTHER} fadeInMs={150} />);
+    expect(img().props).toMatchObject({
+      src: OTHER,
+      style: expect.objectContaining({ opacity: 0 }),
+    });
+    fireEvent(img(), 'load');
+    expect(img().props.style).toMatchObject({ opacity: 1 });
+  });
+
+  it('shows a picture without a fade at once', () => {
+    render(<Picture uri={COVER} />);
+    expect(img().props.style).toMatchObject({ opacity: 1, transition: undefined });
+  });
+});

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PictureComponent } from './types';
+
+/**
+ * The browser: a plain <img> in the picture's box, kept by the browser's own
+ * cache (expo-image would add its whole script to the page's start for nothing more).
+ */
+export const Picture: PictureComponent = ({
+  uri,
+  style,
+  fit = 'cover',
+  fadeInMs,
+  accessibilityLabel,
+  testID,
+}) => {
+  const [arrived, setArrived] = useState<string | null>(null);
+  const hidden = Boolean(fadeInMs) && arrived !== uri;
+  return (
+    <View testID={testID} style={[styles.box, style]}>
+      {uri ? (
+        <img
+          key={uri}
+          src={uri}
+          alt={accessibilityLabel}
+          loading="lazy"
+          onLoad={() => setArrived(uri)}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            opacity: hidden ? 0 : 1,
+            transition: fadeInMs ? `opacity ${fadeInMs}ms` : undefined,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,0 +1,59 @@
+// Credits whose request got no reply, kept (in memory only) and sent once more when
+// the connection returns, whatever screen is up by then. The store watches for that
+// from the start; each credit brings its own retry, from the watch screen's code,
+// so the web page's start carries none of the credit's requests.
+
+import type { Middleware } from '@reduxjs/toolkit';
+
+import type { VideoRecord } from '../store/records';
+import type { Services } from '../store/services';
+import type { AppDispatch, AppThunk, RootState } from '../store/store';
+import type { Token } from './protocol';
+
+export interface KeptCredit {
+  token: Token;
+  videoID: VideoRecord['videoid'];
+}
+
+interface Kept extends KeptCredit {
+  retry: (credit: KeptCredit) => AppThunk<Promise<void>>;
+}
+
+// One list per store (keyed by the services it was made with), so tests do not
+// share it; it lives in memory only: the app stores nothing but the token.
+const keptCredits = new WeakMap<Services, readonly Kept[]>();
+
+/** Keeps a credit, once, to be sent again by `retry` when the connection returns. */
+export const keepForReconnect =
+  (credit: Kept): AppThunk =>
+  (_dispatch, _getState, services) => {
+    const kept = keptCredits.get(services) ?? [];
+    if (kept.some((other) => other.videoID === credit.videoID && other.token === credit.token))
+      return;
+    keptCredits.set(services, [...kept, credit]);
+  };
+
+/** Sends every kept credit once more; each is forgotten as it goes. */
+const sendKeptCredits = (): AppThunk => (dispatch, getState, services) => {
+  const kept = keptCredits.get(services);
+  if (!kept) return;
+  keptCredits.delete(services);
+  for (const { retry, ...credit } of kept) {
+    // Not on behalf of another session: the user signed out and in again meanwhile.
+    if (credit.token !== getState().user.userInfo.userToken) continue;
+    void dispatch(retry(credit));
+  }
+};
+
+/**
+ * Watches the connectivity the state holds: when it turns to connected from
+ * anything else, the kept credits are sent again. Later changes find none.
+ */
+export const sendKeptCreditsOnReconnect: Middleware<object, RootState, AppDispatch> =
+  (store) => (next) => (action) => {
+    const before = store.getState().deviceState.isNetworkConnectivityAvailable;
+    const result = next(action);
+    const after = store.getState().deviceState.isNetworkConnectivityAvailable;
+    if (before !== true && after === true) store.dispatch(sendKeptCredits());
+    return result;
+  };
