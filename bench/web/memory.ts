@@ -55,7 +55,7 @@ interface Screen {
 function screens(title: string): Screen[] {
   const card = (page: Page) =>
     videoList(page, 'unwatched').getByText(title, { exact: true }).first();
-  const announcements = (page: Page) => page.getByTestId('blog-list');
+  const announcements = (page: Page) => page.getByTestId('announcement-list');
   return [
     {
       name: 'watch screen, its clip played',
