@@ -48,37 +48,27 @@ async function scriptsQuiet(page: Page, quietMs: number, maxMs: number) {
   }
 }
 
-/**
- * Arms a watch in the page: from the next pointer press, every frame looks for the
- * mark; the returned promise gives the milliseconds from the press to that frame.
- */
+// Installed just before a tap, as source text (a compiled function may call helpers
+// the page does not have): from the next pointer press, every frame looks for the
+// mark, and `benchOpening` settles with the milliseconds from the press to that frame.
+const ARM = (mark: ContentMark) => `(() => {
+  const shown = ${markShown.toString()};
+  const mark = ${JSON.stringify(mark)};
+  window.benchOpening = new Promise((resolve, reject) => {
+    let tapped = null;
+    window.addEventListener('pointerdown', () => { tapped = performance.now(); }, { capture: true, once: true });
+    const started = performance.now();
+    const frame = (now) => {
+      if (tapped !== null && shown(mark)) resolve(now - tapped);
+      else if (now - started > ${CONTENT_WAIT_MS}) reject(new Error('"' + mark.name + '" never showed'));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+})()`;
+
 async function timeTap(page: Page, opening: LazyOpening): Promise<number> {
-  await page.evaluate(
-    ([source, mark, waitMs]) => {
-      const shown = new Function('mark', `return (${source})(mark);`) as (
-        m: ContentMark,
-      ) => boolean;
-      const scope = window as unknown as { benchOpening?: Promise<number> };
-      scope.benchOpening = new Promise<number>((resolve, reject) => {
-        let tapped: number | null = null;
-        window.addEventListener(
-          'pointerdown',
-          () => {
-            tapped = performance.now();
-          },
-          { capture: true, once: true },
-        );
-        const started = performance.now();
-        const frame = (now: number) => {
-          if (tapped !== null && shown(mark)) resolve(now - tapped);
-          else if (now - started > waitMs) reject(new Error(`"${mark.name}" never showed`));
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      });
-    },
-    [markShown.toString(), opening.content, CONTENT_WAIT_MS] as const,
-  );
+  await page.evaluate(ARM(opening.content));
   await opening.tap(page).click();
   return page.evaluate(() => (window as unknown as { benchOpening: Promise<number> }).benchOpening);
 }
