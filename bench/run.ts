@@ -397,7 +397,7 @@ async function main(): Promise<number> {
         against: `${ms(second)} (second opening)`,
         target: '≤ second + 50 ms',
         status: met(first <= second + 50),
-        note: `${pages} fresh page(s); first: ${scene.first.map(Math.round).join(', ')}; second: ${scene.second.map(Math.round).join(', ')} ms`,
+        note: `${pages} fresh page(s); first: ${scene.first.map(Math.round).join(', ')}; second: ${scene.second.map(Math.round).join(', ')} ms; load average ${os.loadavg()[0]!.toFixed(2)}`,
       });
     }
   });

@@ -58,7 +58,9 @@ const ARM = (mark: ContentMark) => `(() => {
     let tapped = null;
     window.addEventListener('pointerdown', () => { tapped = performance.now(); }, { capture: true, once: true });
     const started = performance.now();
-    const frame = (now) => {
+    const frame = () => {
+      // Not the frame's own time, which may come before a press handled in that frame.
+      const now = performance.now();
       if (tapped !== null && shown(mark)) resolve(now - tapped);
       else if (now - started > ${CONTENT_WAIT_MS}) reject(new Error('"' + mark.name + '" never showed'));
       else requestAnimationFrame(frame);
