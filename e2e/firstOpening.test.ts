@@ -66,16 +66,19 @@ test.describe('First openings', () => {
       await spinnersSeen(page);
       await opening.tap(page).click();
       await expect(contentOf(page, opening.content), `${opening.scene}: its content`).toBeVisible();
+      // Kept beside the run's other results, whether the journey passes or not.
+      const shot = testInfo.outputPath(`first-opening-${opening.scene}.png`);
+      await page.screenshot({ path: shot });
       await testInfo.attach(`${opening.scene}, first opening`, {
-        body: await page.screenshot(),
+        path: shot,
         contentType: 'image/png',
       });
       expect
         .soft(await spinnersSeen(page), `${opening.scene}: a loading spinner showed`)
         .toEqual([]);
     }
-    expect(scripts.slice(prefetched), 'scripts fetched on an opening, after the prefetch').toEqual(
-      [],
-    );
+    // The advertisement's stand-in loads with the coupon screen's first ad, not with the screen.
+    const onOpening = scripts.slice(prefetched).filter((url) => !/\/standIn-[^/]*\.js$/.test(url));
+    expect(onOpening, 'scripts fetched on an opening, after the prefetch').toEqual([]);
   });
 });
