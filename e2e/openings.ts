@@ -132,8 +132,16 @@ export function lazyOpenings(data: OpeningData): LazyOpening[] {
     await page.getByRole('button', { name: /^Adres (Düzenle|Oluştur)$/ }).click();
     await expect(page.getByLabel('Posta Kodu', { exact: true })).toBeVisible();
   };
-  const drawerTap = (entry: Parameters<typeof drawerEntry>[1]) => (page: Page) =>
-    drawerEntry(page, entry);
+  const fromDrawer = (
+    scene: string,
+    entry: Parameters<typeof drawerEntry>[1],
+    content: ContentMark,
+  ): LazyOpening => ({
+    scene,
+    reach: (page) => openDrawer(page),
+    tap: (page) => drawerEntry(page, entry),
+    content,
+  });
   return [
     {
       scene: 'viewTask',
@@ -156,12 +164,7 @@ export function lazyOpenings(data: OpeningData): LazyOpening[] {
       tap: (page) => announcementList(page).getByText(data.announcementTitle, { exact: true }),
       content: { role: 'text', name: data.announcementText },
     },
-    {
-      scene: 'product',
-      reach: (page) => openDrawer(page),
-      tap: drawerTap('Mağaza'),
-      content: { role: 'heading', name: 'Mağaza' },
-    },
+    fromDrawer('product', 'Mağaza', { role: 'heading', name: 'Mağaza' }),
     {
       scene: 'viewProduct',
       reach: async (page) => {
@@ -177,12 +180,7 @@ export function lazyOpenings(data: OpeningData): LazyOpening[] {
       tap: (page) => page.getByRole('button', { name: 'Satın Al', exact: true }),
       content: { role: 'text', name: 'Toplam Fiyat:' },
     },
-    {
-      scene: 'viewProfil',
-      reach: (page) => openDrawer(page),
-      tap: drawerTap('Profil'),
-      content: { role: 'heading', name: 'Profil Bilgileri' },
-    },
+    fromDrawer('viewProfil', 'Profil', { role: 'heading', name: 'Profil Bilgileri' }),
     {
       scene: 'viewAdres',
       reach: openProfile,
@@ -202,23 +200,8 @@ export function lazyOpenings(data: OpeningData): LazyOpening[] {
         page.getByRole('button', { name: 'Şifre Değiştir', exact: true }).filter({ visible: true }),
       content: { role: 'label', name: 'Eski Şifre' },
     },
-    {
-      scene: 'orderList',
-      reach: (page) => openDrawer(page),
-      tap: drawerTap('Siparişler'),
-      content: { role: 'heading', name: 'Siparişler' },
-    },
-    {
-      scene: 'viewCoupon',
-      reach: (page) => openDrawer(page),
-      tap: drawerTap('Kupon Yükle'),
-      content: { role: 'label', name: 'Kupon Kodu' },
-    },
-    {
-      scene: 'zenginler',
-      reach: (page) => openDrawer(page),
-      tap: drawerTap('En Zenginler'),
-      content: { role: 'heading', name: 'En Zenginler' },
-    },
+    fromDrawer('orderList', 'Siparişler', { role: 'heading', name: 'Siparişler' }),
+    fromDrawer('viewCoupon', 'Kupon Yükle', { role: 'label', name: 'Kupon Kodu' }),
+    fromDrawer('zenginler', 'En Zenginler', { role: 'heading', name: 'En Zenginler' }),
   ];
 }

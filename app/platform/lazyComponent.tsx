@@ -1,9 +1,9 @@
-import { Suspense, use, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 export interface LazyComponent<P extends object> {
   /** Draws the component; `Fallback` only while its code has never arrived. */
   Component: ComponentType<P>;
-  /** Fetches the code ahead of the first drawing; a failed fetch is tried again by the next call. */
+  /** Fetches the code ahead of the first drawing; a failed fetch is tried again by a later call. */
   preload(): Promise<unknown>;
 }
 
@@ -21,8 +21,8 @@ export function lazyComponent<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   // A failed fetch stays while a drawing waits on it, so that React's own second
-  // try of that drawing meets the same failure (the scene's error boundary takes
-  // it) rather than fetching again and again; then the next opening fetches anew.
+  // try of that drawing meets the same failure (the error boundary above takes it)
+  // rather than fetching again and again; the next opening then fetches anew.
   let failed = false;
   let waiting = 0;
 
@@ -33,8 +33,7 @@ export function lazyComponent<P extends object>(
     }
   }
 
-  // One promise per attempt, kept once settled well: React reads a promise it has
-  // seen settle without suspending again.
+  // One promise per attempt, kept once it has brought the code.
   function preload(): Promise<ComponentType<P>> {
     if (!loading) {
       const attempt = load().then((component) => {
@@ -51,9 +50,17 @@ export function lazyComponent<P extends object>(
     return loading;
   }
 
-  function Arriving(props: P) {
-    const Loaded = use(preload());
-    return <Loaded {...props} />;
+  // React's own lazy component for the current attempt: a new attempt, a new one.
+  let arriving: { attempt: Promise<ComponentType<P>>; Component: ComponentType<P> } | null = null;
+  function arrivingComponent(): ComponentType<P> {
+    const attempt = preload();
+    if (arriving?.attempt !== attempt) {
+      arriving = {
+        attempt,
+        Component: lazy(() => attempt.then((component) => ({ default: component }))),
+      };
+    }
+    return arriving.Component;
   }
 
   function Lazy(props: P) {
@@ -71,6 +78,7 @@ export function lazyComponent<P extends object>(
       const Known = known;
       return <Known {...props} />;
     }
+    const Arriving = arrivingComponent();
     return (
       <Suspense fallback={<Fallback />}>
         <Arriving {...props} />

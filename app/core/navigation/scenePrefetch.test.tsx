@@ -131,25 +131,34 @@ describe('in the app', () => {
     expect(fakeIdle.waiting()).toBe(0);
   });
 
-  it('starts once the feed shows its first page, and stops when the feed goes', async () => {
-    const api = createRecordingApi();
-    const { unmount } = renderApp({
-      initialRoute: 'dashBoard',
-      services: { api: api.api, storage: createFakeStorage({ token: 'tok-1' }) },
-      preloadedState: { user },
-    });
-    await settle();
-    expect(api.methods('videos')).toHaveLength(1);
-    expect(fakeIdle.waiting()).toBe(0);
+  it.each([
+    ['the user signs out', 'sign-out'],
+    ['the app closes', 'unmount'],
+  ] as const)(
+    'starts once the feed shows its first page, and stops when %s',
+    async (_when, end) => {
+      const api = createRecordingApi();
+      const { unmount, navigationRef } = renderApp({
+        initialRoute: 'dashBoard',
+        services: { api: api.api, storage: createFakeStorage({ token: 'tok-1' }) },
+        preloadedState: { user },
+      });
+      await settle();
+      expect(api.methods('videos')).toHaveLength(1);
+      expect(fakeIdle.waiting()).toBe(0);
 
-    await act(async () => api.answer('videos', page));
-    await settle();
-    expect(screen.getByText('İlk video')).toBeOnTheScreen();
-    expect(fakeIdle.waiting()).toBe(1);
+      await act(async () => api.answer('videos', page));
+      await settle();
+      expect(screen.getByText('İlk video')).toBeOnTheScreen();
+      expect(fakeIdle.waiting()).toBe(1);
 
-    unmount();
-    expect(fakeIdle.waiting()).toBe(0);
-  });
+      // Signing out leaves the main area for the sign-in scene, the feed with it.
+      if (end === 'sign-out') {
+        await act(async () => navigationRef.resetRoot({ index: 0, routes: [{ name: 'login' }] }));
+      } else unmount();
+      expect(fakeIdle.waiting()).toBe(0);
+    },
+  );
 
   it('draws a fetched screen at once; a chunk that failed ahead is fetched again on opening', async () => {
     // Until the test says otherwise, the leaderboard's code never arrives.
