@@ -36,6 +36,7 @@ import {
 } from './web/journeys';
 import { auditBoth, lighthouseFigures } from './web/lighthouse';
 import { closedScreensMemory, memoryFigures } from './web/memory';
+import { measureFirstOpenings } from './web/firstOpenings';
 import { startServiceProxy, type ServiceProxy } from './web/proxy';
 import {
   buildPhoneBundles,
@@ -417,6 +418,22 @@ async function main(): Promise<number> {
           ? `; again: ${pictures.again.map(([address, count]) => `${address} ×${count}`).join(', ')}`
           : ''),
     });
+  });
+
+  await part('Chromium: first and second openings of the lazily loaded scenes', async () => {
+    const pages = quick ? 1 : 3;
+    for (const scene of await measureFirstOpenings(browser!, appUrl, proxy!, pages)) {
+      const [first, second] = [median(scene.first), median(scene.second)];
+      figures.push({
+        section: 'start',
+        name: `first opening of ${scene.scene}: tap → its content, after sign-in`,
+        value: ms(first),
+        against: `${ms(second)} (second opening)`,
+        target: '≤ second + 50 ms',
+        status: met(first <= second + 50),
+        note: `${pages} fresh page(s); first: ${scene.first.map(Math.round).join(', ')}; second: ${scene.second.map(Math.round).join(', ')} ms; load average ${os.loadavg()[0]!.toFixed(2)}`,
+      });
+    }
   });
 
   for (const list of LONG_LISTS) {

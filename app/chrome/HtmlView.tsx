@@ -1,6 +1,6 @@
-import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
+import { lazyComponent } from '../platform/lazyComponent';
 import { ErrorBoundary } from './ErrorBoundary';
 import { htmlPlainText } from './htmlFragment';
 import { colors } from './theme';
@@ -12,9 +12,27 @@ export interface HtmlViewProps {
   width: number;
 }
 
-// The renderer and its HTML parser load with the first fragment shown, so the
-// web build's start-up script does not carry them.
-const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
+function RendererLoading() {
+  return (
+    <ActivityIndicator
+      color={colors.accent}
+      style={styles.loading}
+      accessibilityLabel="Yükleniyor"
+      testID="html-loading"
+    />
+  );
+}
+
+// The renderer and its HTML parser load with the first fragment shown (or ahead, in
+// idle time), so the web build's start-up script does not carry them.
+const renderer = lazyComponent(
+  () => import('./HtmlRenderer').then((m) => m.default),
+  RendererLoading,
+);
+const HtmlRenderer = renderer.Component;
+
+/** Fetches the renderer's code ahead of the first fragment. */
+export const preloadHtmlRenderer = renderer.preload;
 
 /**
  * Draws an HTML fragment as text and pictures no wider than `width`; links open
@@ -23,17 +41,7 @@ const HtmlRenderer = lazy(() => import('./HtmlRenderer'));
 export function HtmlView({ html, width }: HtmlViewProps) {
   return (
     <ErrorBoundary fallback={() => <Text style={styles.plain}>{htmlPlainText(html)}</Text>}>
-      <Suspense
-        fallback={
-          <ActivityIndicator
-            color={colors.accent}
-            style={styles.loading}
-            accessibilityLabel="Yükleniyor"
-          />
-        }
-      >
-        <HtmlRenderer html={html} width={width} />
-      </Suspense>
+      <HtmlRenderer html={html} width={width} />
     </ErrorBoundary>
   );
 }

@@ -1,36 +1,42 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { preloadHtmlRenderer } from '../../chrome/HtmlView';
 import { colors } from '../../chrome/theme';
+import { lazyComponent } from '../../platform/lazyComponent';
 import { SCENES, type DrawerSceneKey, type SceneKey } from '../../routes/scenes';
 import { ForgotPasswordScreen } from '../../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../../screens/account/LoginScreen';
 import { DashBoardScreen } from '../../screens/earning/DashBoardScreen';
 import { SplashScreen } from '../SplashScreen';
+import { usePrefetchAfterFirstPage, type Preload } from './scenePrefetch';
 
 function ScreenLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator
+        size="large"
+        color={colors.accent}
+        accessibilityLabel="Yükleniyor"
+        testID="scene-loading"
+      />
     </View>
   );
 }
 
+/** What the feed fetches in idle time once it shows its first page, in this order. */
+const preloads: Preload[] = [];
+
 /**
  * A screen loaded when first opened: on the web each becomes a chunk of its own,
- * so start-up carries only the splash, sign-in and the feed.
+ * so start-up carries only the splash, sign-in and the feed. The feed fetches them
+ * ahead, so that a first opening draws at once.
  */
 function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
-  function LazyScreen() {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Lazy />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  const screen = lazyComponent(load, ScreenLoading);
+  preloads.push(screen.preload);
+  return screen.Component;
 }
 
 /**
@@ -50,6 +56,12 @@ function withRecord(Screen: ComponentType, list: DrawerSceneKey): ComponentType 
     return hasRecord ? <Screen /> : null;
   }
   return RecordScreen;
+}
+
+/** The feed, which fetches the other screens' code once its first page is shown. */
+function FeedScreen() {
+  usePrefetchAfterFirstPage(preloads);
+  return <DashBoardScreen />;
 }
 
 /**
@@ -80,7 +92,7 @@ const screens = {
   formModal: lazyScreen(() =>
     import('../../screens/shop/FormModalScreen').then((m) => m.FormModalScreen),
   ),
-  dashBoard: DashBoardScreen,
+  dashBoard: FeedScreen,
   blog: lazyScreen(() =>
     import('../../screens/community/AnnouncementListScreen').then((m) => m.AnnouncementListScreen),
   ),
@@ -100,6 +112,9 @@ const screens = {
     import('../../screens/community/RichestScreen').then((m) => m.RichestScreen),
   ),
 } satisfies Record<Exclude<SceneKey, 'Main'>, ComponentType>;
+
+// The announcement and product views draw their text with it.
+preloads.push(preloadHtmlRenderer);
 
 type ScreenKey = keyof typeof screens;
 
