@@ -9,10 +9,11 @@ import {
   signInAsNewShopper,
   toast,
 } from './recovery';
-import { callService } from './service';
+import { callService, videoTitles } from './service';
 import { pelkText, userRecord } from './store';
 
 const CREDIT = 'api/credit/create';
+const ALREADY_EARNED = 'Bu videodan daha önce Pelk kazandınız';
 const OFFLINE_BANNER = 'İnternet Bağlantınız Yok';
 
 const ADDRESS = {
@@ -199,15 +200,26 @@ test.describe('Failures the user sees', () => {
     ).toBeVisible();
     const retried = nextReply(page, CREDIT);
     await page.context().setOffline(false);
-    const hook = (
-      (await bounded(retried, 'the credit sent again')).data as { hook?: unknown } | undefined
-    )?.hook;
-    expect(typeof hook, 'the retry was not granted').toBe('number');
-    await expect(
-      toast(page, `${hook} ƥelk Puan Kazandınız :)`),
-      'the earn toast of the retry',
-    ).toBeVisible();
-    const raised = shopper.pelk + (hook as number);
+    const reply = await bounded(retried, 'the credit sent again');
+    // Chromium may resend a POST on a fresh connection when its reused one fails,
+    // so the service can have stored the credit before it answers the retry: then
+    // the retry is refused as already earned and the app reloads the balance.
+    const hook = (reply.data as { hook?: unknown } | undefined)?.hook;
+    if (typeof hook === 'number') {
+      await expect(
+        toast(page, `${hook} ƥelk Puan Kazandınız :)`),
+        'the earn toast of the retry',
+      ).toBeVisible();
+    } else {
+      expect(reply.message, 'the retry was refused for another reason').toBe(ALREADY_EARNED);
+    }
+    const raised = (await userRecord(shopper.token)).pelk;
+    expect(raised, 'the retried credit raised no balance').toBeGreaterThan(shopper.pelk);
+    if (typeof hook === 'number') expect(raised).toBe(shopper.pelk + hook);
+    expect(
+      (await videoTitles('watched', shopper.token)).filter((title) => title === video.title),
+      'the video is not credited exactly once',
+    ).toHaveLength(1);
     await openDrawer(page);
     await expect(
       page.getByText(pelkText(raised), { exact: true }),
