@@ -107,12 +107,10 @@ describe('parseHtml', () => {
   });
 
   it('marks blocks, and the elements that hold one or a picture', () => {
-    const [span, em] = parseHtml('<span><p>a</p></span><em><img src=x><b>c</b></em>') as [
-      { block: boolean; children: { block: boolean }[] },
-      { block: boolean; children: { block: boolean }[] },
-    ];
-    expect([span.block, span.children[0]!.block]).toEqual([true, true]);
-    expect([em.block, em.children.map((child) => child.block)]).toEqual([true, [true, false]]);
+    type Marked = { block: boolean; children: { block: boolean }[] };
+    const [span, em] = parseHtml('<span><p>a</p></span><em><img src=x><b>c</b></em>') as Marked[];
+    expect([span!.block, span!.children[0]!.block]).toEqual([true, true]);
+    expect([em!.block, em!.children.map((child) => child.block)]).toEqual([true, [true, false]]);
     expect(parseHtml('<b><i>a</i></b>')).toMatchObject([{ block: false }]);
   });
 
