@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, type ReactTestInstance } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -16,9 +16,11 @@ function show(html: string, width = 300) {
   return services;
 }
 
-function textOf(instance: ReactTestInstance): string {
+type Drawn = ReturnType<typeof screen.UNSAFE_getByType>;
+
+function textOf(instance: Drawn): string {
   return instance.children
-    .map((child) => (typeof child === 'string' ? child : textOf(child)))
+    .map((child: Drawn | string) => (typeof child === 'string' ? child : textOf(child)))
     .join('');
 }
 
