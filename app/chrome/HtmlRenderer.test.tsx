@@ -55,6 +55,7 @@ describe('HTML renderer', () => {
       ['Çok boşluk kalın', 'son'],
     ],
     ['line breaks', 'a <br> b<br/>c', ['a\nb\nc']],
+    ['a break ending a line, and one alone', '<p>a<br></p><br><p>b<br><br></p>', ['a', ' ', 'b\n']],
     ['text around blocks', '<div>a<p>b</p>c</div>', ['a', 'b', 'c']],
     ['a block inside an inline element', '<span>a <p>b</p> c</span>', ['a', 'b', 'c']],
     ['preformatted text kept', '<pre>  x\n  y</pre>', ['  x\n  y']],

@@ -203,7 +203,7 @@ function HtmlPicture({ element, context }: { element: HtmlElement; context: Cont
   const [loaded, setLoaded] = useState<[number, number] | null>(null);
   const ratio = given ? givenHeight / givenWidth : loaded ? loaded[1] / loaded[0] : 0;
   const width = Math.min(context.width, givenWidth || loaded?.[0] || context.width);
-  // Until its size is known, a box of common proportions with the picture whole in it.
+  // Until its size is known, a box of common proportions; the picture is drawn whole in its box.
   const height = ratio > 0 ? width * ratio : width * 0.75;
   const alt = element.attrs.alt?.trim() ?? '';
   const align = context.text.textAlign;
@@ -216,7 +216,7 @@ function HtmlPicture({ element, context }: { element: HtmlElement; context: Cont
         height,
         alignSelf: align === 'center' ? 'center' : align === 'right' ? 'flex-end' : 'flex-start',
       }}
-      fit={ratio > 0 ? 'cover' : 'contain'}
+      fit="contain"
       accessible={Boolean(alt)}
       accessibilityLabel={alt}
       onSize={
@@ -272,10 +272,14 @@ function blocks(nodes: HtmlNode[], context: Context, list?: List): ReactNode[] {
   const drawn: ReactNode[] = [];
   let run: HtmlNode[] = [];
   const endRun = () => {
-    if (run.some(visible)) {
+    // As in a browser, a break ends its line and opens none: alone, it is one empty line.
+    const last = run[run.length - 1];
+    const lastBreak = typeof last === 'object' && last.tag === 'br';
+    if (lastBreak) run.pop();
+    if (run.some(visible) || lastBreak) {
       drawn.push(
         <Text key={drawn.length} style={[styles.text, context.text]}>
-          {inline(run, context)}
+          {run.some(visible) ? inline(run, context) : ' '}
         </Text>,
       );
     }
