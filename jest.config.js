@@ -20,11 +20,6 @@ const transpiled = [
   'react-native-toast-message',
   'react-native-google-mobile-ads',
   'react-native-youtube-iframe',
-  '@native-html',
-  '@jsamr',
-  // ESM-only dependencies of @native-html/render.
-  'stringify-entities',
-  'character-entities',
 ];
 
 /** @type {import('jest').Config} */

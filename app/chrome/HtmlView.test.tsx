@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeTestStore } from '../test/fakeServices';
@@ -24,12 +24,6 @@ beforeAll(() => import('./HtmlRenderer'));
 describe('HTML view', () => {
   let logged: jest.SpyInstance[];
   beforeEach(() => {
-    // jest-expo's image loader stub predates the promise form React Native calls now.
-    jest
-      .spyOn(Image, 'getSize')
-      .mockImplementation(
-        async (_uri, success) => success?.(640, 320) ?? { width: 640, height: 320 },
-      );
     logged = (['error', 'warn'] as const).map((level) => jest.spyOn(console, level));
   });
   afterEach(() => {
@@ -90,7 +84,7 @@ describe('HTML view', () => {
 
   it('draws a picture no wider than the given width, keeping its proportions', async () => {
     await showHtml('<img src="https://x.test/wide.png" width="640" height="320">', 300);
-    const picture = screen.getByTestId('image-success');
+    const picture = screen.getByTestId('html-picture');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 300, height: 150 });
   });
 
@@ -98,7 +92,8 @@ describe('HTML view', () => {
     const depth = 800;
     const html = `${'<div>'.repeat(depth)}<b>derin</b> metin${'</div>'.repeat(depth)}<p>sonra</p>`;
     await showHtml(html);
-    expect(screen.getByText('derin')).toBeOnTheScreen();
+    // The flattened <b> leaves its text in the line around it.
+    expect(screen.getByText('derin metin')).toBeOnTheScreen();
     expect(screen.getByText('sonra')).toBeOnTheScreen();
     expect(screen.queryByText('Bir şeyler ters gitti')).toBeNull();
     expect(messages()).toEqual([]);

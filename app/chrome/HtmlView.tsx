@@ -23,8 +23,8 @@ function RendererLoading() {
   );
 }
 
-// The renderer and its HTML parser load with the first fragment shown (or ahead, in
-// idle time), so the web build's start-up script does not carry them.
+// The renderer loads with the first fragment shown (or ahead, in idle time), so the web
+// build's start-up script does not carry it; the parser stays for the plain-text fallback.
 const renderer = lazyComponent(
   () => import('./HtmlRenderer').then((m) => m.default),
   RendererLoading,

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Picture } from './index';
 
@@ -40,5 +40,19 @@ describe('phone pictures (expo-image)', () => {
     render(<Picture testID="picture" uri={uri} style={{ backgroundColor: '#123456' }} />);
     expect(drawn().source).toEqual([]);
     expect(screen.getByTestId('picture')).toHaveStyle({ backgroundColor: '#123456' });
+  });
+
+  it('tells its own size once expo-image has loaded it', () => {
+    const onSize = jest.fn();
+    render(<Picture testID="picture" uri={COVER} onSize={onSize} />);
+    expect(onSize).not.toHaveBeenCalled();
+    // As the native view reports it; expo-image hands on its payload.
+    fireEvent(screen.getByTestId('picture'), 'load', {
+      nativeEvent: {
+        cacheType: 'none',
+        source: { url: COVER, width: 640, height: 320, mediaType: 'image/png' },
+      },
+    });
+    expect(onSize).toHaveBeenCalledWith(640, 320);
   });
 });

@@ -11,6 +11,7 @@ export const Picture: PictureComponent = ({
   accessibilityLabel,
   accessible,
   testID,
+  onSize,
 }) => (
   <Image
     testID={testID}
@@ -21,5 +22,6 @@ export const Picture: PictureComponent = ({
     transition={fadeInMs}
     accessible={accessible}
     accessibilityLabel={accessibilityLabel}
+    onLoad={onSize && ((event) => onSize(event.source.width, event.source.height))}
   />
 );

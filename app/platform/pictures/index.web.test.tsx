@@ -64,4 +64,12 @@ describe('browser pictures (a plain img)', () => {
     render(<Picture uri={COVER} />);
     expect(img().props.style).toMatchObject({ opacity: 1, transition: undefined });
   });
+
+  it('tells its own size once it has arrived', () => {
+    const onSize = jest.fn();
+    render(<Picture uri={COVER} onSize={onSize} />);
+    expect(onSize).not.toHaveBeenCalled();
+    fireEvent(img(), 'load', { currentTarget: { naturalWidth: 640, naturalHeight: 320 } });
+    expect(onSize).toHaveBeenCalledWith(640, 320);
+  });
 });

@@ -14,6 +14,7 @@ export const Picture: PictureComponent = ({
   fadeInMs,
   accessibilityLabel,
   testID,
+  onSize,
 }) => {
   const [arrived, setArrived] = useState<string | null>(null);
   const hidden = Boolean(fadeInMs) && arrived !== uri;
@@ -25,7 +26,10 @@ export const Picture: PictureComponent = ({
           src={uri}
           alt={accessibilityLabel}
           loading="lazy"
-          onLoad={() => setArrived(uri)}
+          onLoad={(event) => {
+            setArrived(uri);
+            if (onSize) onSize(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
+          }}
           style={{
             position: 'absolute',
             inset: 0,

@@ -15,6 +15,8 @@ export interface PictureProps {
   /** Whether the picture is a screen reader stop of its own (phones). */
   accessible?: boolean;
   testID?: string;
+  /** Told the picture's own size in pixels once it has arrived. */
+  onSize?: (width: number, height: number) => void;
 }
 
 /** A picture from the service. */
