@@ -146,7 +146,11 @@ describe('placing an order (api/siparis/create)', () => {
       const reply = await sb.post('api/siparis/create', { api: buyer.api, urunID: MUG });
       expect(reply.status).toBe(500);
       expect(reply.body).toEqual({ message: expect.any(String) });
-      expect(logged).toHaveBeenCalledWith('sandbox: request failed:', expect.any(Error));
+      // By its code: SQLite's error may come from another realm than this test's Error.
+      expect(logged).toHaveBeenCalledWith(
+        'sandbox: request failed:',
+        expect.objectContaining({ code: 'SQLITE_CONSTRAINT_TRIGGER' }),
+      );
     } finally {
       logged.mockRestore();
       sb.db.exec('DROP TRIGGER break_orders');
