@@ -205,7 +205,10 @@ test.describe('Failures the user sees', () => {
     // so the service can have stored the credit before it answers the retry: then
     // the retry is refused as already earned and the app reloads the balance.
     const hook = (reply.data as { hook?: unknown } | undefined)?.hook;
+    const raised = (await userRecord(shopper.token)).pelk;
+    expect(raised, 'the retried credit raised no balance').toBeGreaterThan(shopper.pelk);
     if (typeof hook === 'number') {
+      expect(raised).toBe(shopper.pelk + hook);
       await expect(
         toast(page, `${hook} ƥelk Puan Kazandınız :)`),
         'the earn toast of the retry',
@@ -213,9 +216,6 @@ test.describe('Failures the user sees', () => {
     } else {
       expect(reply.message, 'the retry was refused for another reason').toBe(ALREADY_EARNED);
     }
-    const raised = (await userRecord(shopper.token)).pelk;
-    expect(raised, 'the retried credit raised no balance').toBeGreaterThan(shopper.pelk);
-    if (typeof hook === 'number') expect(raised).toBe(shopper.pelk + hook);
     expect(
       (await videoTitles('watched', shopper.token)).filter((title) => title === video.title),
       'the video is not credited exactly once',
