@@ -46,15 +46,21 @@ function main() {
     return 0;
   }
   const total = { passed: 0, failed: 0, skipped: 0 };
+  const lines = [];
   for (const runner of RUNNERS) {
     const file = path.join(REPORTS, runner.file);
     let counts = { passed: 0, failed: 1, skipped: 0 };
     if (existsSync(file)) counts = runner.counts(JSON.parse(readFileSync(file, 'utf8')));
-    else process.stdout.write(`${runner.label}: no results in ${path.relative(root, file)}\n`);
-    process.stdout.write(`${line(runner.label, counts)}\n`);
+    else lines.push(`${runner.label}: no results in ${path.relative(root, file)}`);
+    lines.push(line(runner.label, counts));
     for (const key of Object.keys(total)) total[key] += counts[key];
   }
-  process.stdout.write(`${line('tests', total)}\n`);
+  lines.push(line('tests', total));
+  const text = `${lines.join('\n')}\n`;
+  // On both streams, so that a reader of either one's last lines finds the counts;
+  // standard output last, as the run's closing lines.
+  process.stderr.write(text);
+  process.stdout.write(text);
   return total.failed > 0 || total.passed === 0 ? 1 : 0;
 }
 

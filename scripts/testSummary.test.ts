@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,15 +11,13 @@ function summarise(files: Record<string, unknown>) {
   try {
     for (const [name, body] of Object.entries(files))
       writeFileSync(path.join(dir, name), JSON.stringify(body));
-    try {
-      const out = execFileSync(process.execPath, [script], {
-        env: { ...process.env, TEST_REPORTS_DIR: dir },
-      });
-      return { lines: out.toString().trim().split('\n'), code: 0 };
-    } catch (error) {
-      const failed = error as { stdout: Buffer; status: number };
-      return { lines: failed.stdout.toString().trim().split('\n'), code: failed.status };
-    }
+    const run = spawnSync(process.execPath, [script], {
+      env: { ...process.env, TEST_REPORTS_DIR: dir },
+      encoding: 'utf8',
+    });
+    // The same lines go to both streams, so that either one's last lines carry the counts.
+    expect(run.stderr).toBe(run.stdout);
+    return { lines: run.stdout.trim().split('\n'), code: run.status };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
