@@ -47,7 +47,9 @@ import { measureStart, median, scriptsBefore, startBytesFigure } from './web/sta
 
 const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
-const LOADS = quick ? 3 : 9;
+// Single loads here spread over ±40 ms (±100 ms on the slower CPU) against a baseline of
+// about 200 ms: a median of 9 moved by ±5 % from run to run; 21 narrow that by a third.
+const LOADS = quick ? 3 : 21;
 // About 10 s an audit here: three of each stay short even in a quick run.
 const AUDITS = 3;
 const LONG_ROWS = quick ? 200 : 1000;
@@ -206,6 +208,30 @@ function startFigures(runs: Awaited<ReturnType<typeof measureStart>>, cpuSlowdow
     name: `app after the baseline${cpu}, splash included`,
     value: ms(app - base),
     status: 'info',
+  });
+  // Where the app's time beyond the splash goes: before the splash is in the page
+  // (its script and first drawing), and from there to sign-in (the bar's 500 ms, seen
+  // to end on the next animation frame, and the change of scene).
+  const splashLoads = runs.app.filter((load) => load.splashAt !== undefined);
+  if (splashLoads.length === 0) return;
+  const splash = median(splashLoads.map((load) => load.splashAt!));
+  const after = median(splashLoads.map((load) => load.at - load.splashAt!));
+  figures.push({
+    section: 'start',
+    name: `navigation → the splash scene in the page${cpu}, against the baseline's text`,
+    value: ms(splash),
+    against: ms(base),
+    ratio: times(splash / base),
+    status: 'info',
+    note: 'the start-up script run and the first scene drawn',
+  });
+  figures.push({
+    section: 'start',
+    name: `the splash scene in the page → "${APP_TEXT}"${cpu}`,
+    value: ms(after),
+    against: `${SPLASH_MS} ms (the bar)`,
+    status: 'info',
+    note: `${ms(after - SPLASH_MS)} beyond the bar: its end is seen on the next animation frame, then the sign-in scene is drawn`,
   });
 }
 

@@ -12,6 +12,8 @@ export type Kind = (typeof KINDS)[number];
 export interface Load {
   /** Milliseconds from the start of navigation. */
   at: number;
+  /** When the app's splash scene was first in the page (the baseline has none). */
+  splashAt?: number;
   /** Addresses of the scripts the HTML names and of every script fetched by then. */
   scripts: string[];
   /** Bytes on the wire (headers included) of the page and of each file fetched by then, by kind. */
@@ -26,8 +28,11 @@ export interface Load {
 // first moment the text is in the document, with the scripts fetched so far.
 const WATCH = (text: string) => `(() => {
   const text = ${JSON.stringify(text)};
+  let splashAt;
   const check = () => {
-    if (window.__benchSeen || !document.body || !document.body.textContent.includes(text)) return;
+    if (window.__benchSeen || !document.body) return;
+    if (splashAt === undefined && document.querySelector('[data-testid="splash"]')) splashAt = performance.now();
+    if (!document.body.textContent.includes(text)) return;
     const fetched = performance.getEntriesByType('resource')
       .filter((entry) => entry.initiatorType === 'script' || /\\.js(\\?|$)/.test(entry.name))
       .map((entry) => entry.name);
@@ -48,6 +53,7 @@ const WATCH = (text: string) => `(() => {
     }
     window.__benchSeen = {
       at: performance.now(),
+      splashAt,
       scripts: [...new Set([...named, ...fetched])],
       bytes,
       files: files.length,
