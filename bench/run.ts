@@ -49,7 +49,7 @@ const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
 // Single loads here spread over ±40 ms (±100 ms on the slower CPU) against a baseline of
 // about 200 ms: a median of 9 moved by ±5 % from run to run; 21 narrow that by a third.
-const LOADS = quick ? 3 : 21;
+const LOADS = quick ? 9 : 21;
 // About 10 s an audit here: three of each stay short even in a quick run.
 const AUDITS = 3;
 const LONG_ROWS = quick ? 200 : 1000;
