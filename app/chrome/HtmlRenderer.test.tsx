@@ -133,6 +133,21 @@ describe('HTML renderer', () => {
     ['wide, by its attributes', 'width="640" height="320"', 300, [300, 150]],
     ['narrow, at its own width', 'width="200px" height="100"', 300, [200, 100]],
     ['in a list item, narrower by the marker', 'width="640" height="320"', 300, [276, 138], 'li'],
+    [
+      'in a quotation, narrower by its rule and padding',
+      'width="640" height="320"',
+      300,
+      [285, 142.5],
+      'blockquote',
+    ],
+    ['in a description, narrower by its margin', 'width="640" height="320"', 300, [280, 140], 'dd'],
+    [
+      'in an unknown element holding a block',
+      'width="640" height="320"',
+      300,
+      [300, 150],
+      'constructor',
+    ],
   ])('draws a picture %s', (_, attrs, width, size, around = 'p') => {
     show(`<${around}><img src="https://x.test/a.png" ${attrs}></${around}>`, width);
     expect(pictureSize()).toEqual(size);

@@ -259,7 +259,12 @@ const BLOCK_VIEWS: Record<string, ViewStyle> = {
   h6: { marginVertical: 6 },
   dd: { marginLeft: 20 },
 };
-const INDENTS: Record<string, number> = { blockquote: 15, dd: 20 };
+/** How far a block's own style moves its content in from the left. */
+function indentOf(tag: string): number {
+  const view = BLOCK_VIEWS[tag];
+  const length = (value: unknown) => (typeof value === 'number' ? value : 0);
+  return length(view?.marginLeft) + length(view?.paddingLeft) + length(view?.borderLeftWidth);
+}
 const MARKER_WIDTH = 24;
 
 interface List {
@@ -316,7 +321,7 @@ function blocks(nodes: HtmlNode[], context: Context, list?: List): ReactNode[] {
         tag === 'ul' || tag === 'ol' ? { ordered: tag === 'ol', next: start } : undefined;
       drawn.push(
         <View key={key} style={BLOCK_TAGS.has(tag) ? BLOCK_VIEWS[tag] : undefined}>
-          {blocks(node.children, within(context, node, INDENTS[tag]), inner)}
+          {blocks(node.children, within(context, node, indentOf(tag)), inner)}
         </View>,
       );
     }
