@@ -12,7 +12,7 @@ import {
 import { Picture } from '../platform/pictures';
 import { openInBrowser } from '../service/phone';
 import { useAppDispatch } from '../store/hooks';
-import { BLOCK_TAGS, parseHtml, type HtmlElement, type HtmlNode } from './htmlFragment';
+import { byName, parseHtml, type HtmlElement, type HtmlNode } from './htmlFragment';
 import { colors } from './theme';
 import type { HtmlViewProps } from './HtmlView';
 
@@ -34,7 +34,7 @@ const heading = (fontSize: number): TextStyle => ({
 });
 
 // The text each tag gives its content.
-const TAG_TEXT: Record<string, TextStyle> = {
+const TAG_TEXT = byName<TextStyle>({
   a: { color: colors.accent, textDecorationLine: 'underline', textDecorationColor: colors.accent },
   b: BOLD,
   strong: BOLD,
@@ -68,7 +68,7 @@ const TAG_TEXT: Record<string, TextStyle> = {
   h4: heading(17),
   h5: heading(15),
   h6: heading(14),
-};
+});
 
 /**
  * Inline styles may set alignment and emphasis only, so a fragment cannot cover the
@@ -237,7 +237,7 @@ function HtmlPicture({ element, context }: { element: HtmlElement; context: Cont
   );
 }
 
-const BLOCK_VIEWS: Record<string, ViewStyle> = {
+const BLOCK_VIEWS = byName<ViewStyle>({
   p: { marginVertical: 8 },
   ul: { marginVertical: 6 },
   ol: { marginVertical: 6 },
@@ -258,7 +258,8 @@ const BLOCK_VIEWS: Record<string, ViewStyle> = {
   h5: { marginVertical: 6 },
   h6: { marginVertical: 6 },
   dd: { marginLeft: 20 },
-};
+});
+
 /** How far a block's own style moves its content in from the left. */
 function indentOf(tag: string): number {
   const view = BLOCK_VIEWS[tag];
@@ -320,7 +321,7 @@ function blocks(nodes: HtmlNode[], context: Context, list?: List): ReactNode[] {
       const inner =
         tag === 'ul' || tag === 'ol' ? { ordered: tag === 'ol', next: start } : undefined;
       drawn.push(
-        <View key={key} style={BLOCK_TAGS.has(tag) ? BLOCK_VIEWS[tag] : undefined}>
+        <View key={key} style={BLOCK_VIEWS[tag]}>
           {blocks(node.children, within(context, node, indentOf(tag)), inner)}
         </View>,
       );

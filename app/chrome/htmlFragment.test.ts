@@ -93,6 +93,11 @@ describe('parseHtml', () => {
       'acd',
     ],
     ['ignored tags in any case, unclosed', 'a<STYLE>p{}</Style>b<iframe>c', 'ab'],
+    [
+      "a tag named as one of Object's own members",
+      '<p><constructor>a<b>b</b></constructor>c</p>',
+      '<p><constructor>a<b>b</b></constructor>c</p>',
+    ],
   ])('%s', (_, html, tree) => {
     expect(markup(parseHtml(html))).toBe(tree);
   });
@@ -102,6 +107,8 @@ describe('parseHtml', () => {
     ['&ccedil;i&#287;dem &#x15F;&#X15e;&uuml;kr&Uuml;', 'çiğdem şŞükrÜ'],
     ['a&nbsp;b', 'a\u00a0b'],
     ['&bilinmeyen; &amp &#0; &#x110000; & ;', '&bilinmeyen; &amp &#0; &#x110000; & ;'],
+    // Named as Object's own members.
+    ['&toString; &valueOf;', '&toString; &valueOf;'],
   ])('decodes %j as %j', (html, text) => {
     expect(parseHtml(html)).toEqual([text]);
   });

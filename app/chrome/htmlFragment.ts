@@ -20,6 +20,15 @@ export type HtmlNode = string | HtmlElement;
  */
 export const MAX_HTML_DEPTH = 64;
 
+/**
+ * A table looked up by a name the fragment chose (a tag, an entity): without a
+ * prototype, so that "constructor" or "toString" finds nothing rather than one of
+ * Object's own members.
+ */
+export function byName<T>(entries: Record<string, T>): Readonly<Record<string, T>> {
+  return Object.freeze(Object.assign(Object.create(null) as Record<string, T>, entries));
+}
+
 // Drawn as native text and pictures: no script runs, and tags that embed or ask for
 // input are dropped with their content.
 export const IGNORED_TAGS = [
@@ -55,7 +64,7 @@ const VOID = new Set(
 );
 
 /** Elements that stand on lines of their own. */
-export const BLOCK_TAGS = new Set(
+const BLOCK_TAGS = new Set(
   (
     'address article aside blockquote caption center dd details div dl dt fieldset figcaption ' +
     'figure footer h1 h2 h3 h4 h5 h6 header hgroup hr li main nav ol p pre section summary ' +
@@ -69,16 +78,16 @@ const TRANSPARENT = new Set(['html', 'body']);
 // What a start tag closes on its own, as a browser does, and the tags that bound the search.
 const TABLE_SCOPE = ['table', 'td', 'th', 'caption'];
 const P_CLOSE = { closes: ['p'], stops: TABLE_SCOPE };
-const IMPLIED_END: Record<string, { closes: string[]; stops: string[] }> = {
+const IMPLIED_END = byName<{ closes: string[]; stops: string[] }>({
   li: { closes: ['li'], stops: ['ul', 'ol', ...TABLE_SCOPE] },
   dt: { closes: ['dt', 'dd'], stops: ['dl', ...TABLE_SCOPE] },
   dd: { closes: ['dt', 'dd'], stops: ['dl', ...TABLE_SCOPE] },
   tr: { closes: ['tr'], stops: ['table'] },
   td: { closes: ['td', 'th'], stops: ['tr', 'table'] },
   th: { closes: ['td', 'th'], stops: ['tr', 'table'] },
-};
+});
 
-const ENTITIES: Record<string, string> = {
+const ENTITIES = byName<string>({
   amp: '&',
   lt: '<',
   gt: '>',
@@ -113,7 +122,7 @@ const ENTITIES: Record<string, string> = {
   imath: 'ı',
   inodot: 'ı',
   Idot: 'İ',
-};
+});
 
 /** Named and numeric character references; an unknown one stays as written. */
 export function decodeEntities(text: string): string {
