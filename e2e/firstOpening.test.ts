@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { signInAsDemo } from './app';
 import { expect, test } from './fixtures';
-import { backToFeed, contentOf, lazyOpenings, openingData } from './openings';
+import {
+  backToFeed,
+  contentOf,
+  lazyOpenings,
+  openingData,
+  scriptRequests,
+  scriptsQuiet,
+} from './openings';
 
 // The spinners drawn while a screen's (or a fragment renderer's) code is on its way.
 const CODE_SPINNERS = ['scene-loading', 'html-loading'];
@@ -26,26 +33,6 @@ const WATCH_SPINNERS = (testIds: string[]) => `(() => {
 const spinnersSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { codeSpinners: string[] }).codeSpinners.splice(0));
 
-/** Script files the page asks for, by address. */
-function scriptRequests(page: Page): string[] {
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
-  });
-  return scripts;
-}
-
-/** Waits until no script has been asked for during `quietMs`. */
-async function scriptsSettled(page: Page, scripts: string[], quietMs = 2000) {
-  let count = -1;
-  await expect(async () => {
-    const now = scripts.length;
-    const still = now === count;
-    count = now;
-    expect(still, 'scripts are still being fetched').toBe(true);
-  }).toPass({ intervals: [quietMs], timeout: 60_000 });
-}
-
 test.describe('First openings', () => {
   test('every screen loaded on first use opens without its loading spinner once the feed has shown', async ({
     page,
@@ -56,7 +43,9 @@ test.describe('First openings', () => {
     const scripts = scriptRequests(page);
 
     await signInAsDemo(page, data.videoTitle);
-    await scriptsSettled(page, scripts);
+    expect(await scriptsQuiet(page, scripts, 2000, 60_000), 'scripts are still being fetched').toBe(
+      true,
+    );
     const prefetched = scripts.length;
     await spinnersSeen(page);
 

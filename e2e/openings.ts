@@ -48,6 +48,40 @@ export async function openingData(user: UserRecord): Promise<OpeningData> {
   };
 }
 
+/** Script files the page asks for from now on, by address. */
+export function scriptRequests(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  return scripts;
+}
+
+/**
+ * Waits until no script has been asked for during `quietMs` (the prefetch done);
+ * false when that did not come within `maxMs`.
+ */
+export async function scriptsQuiet(
+  page: Page,
+  scripts: readonly string[],
+  quietMs: number,
+  maxMs: number,
+): Promise<boolean> {
+  const started = Date.now();
+  let count = scripts.length;
+  let since = started;
+  while (Date.now() - started < maxMs) {
+    await page.waitForTimeout(100);
+    if (scripts.length !== count) {
+      count = scripts.length;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) {
+      return true;
+    }
+  }
+  return false;
+}
+
 export function contentOf(page: Page, mark: ContentMark): Locator {
   const found =
     mark.role === 'text'

@@ -11,6 +11,8 @@ import {
   lazyOpenings,
   markShown,
   openingData,
+  scriptRequests,
+  scriptsQuiet,
   type ContentMark,
   type LazyOpening,
 } from '../../e2e/openings';
@@ -26,27 +28,6 @@ export interface OpeningTimes {
 }
 
 const CONTENT_WAIT_MS = 15_000;
-
-/** Waits until no script has been fetched for `quietMs` (at most `maxMs`). */
-async function scriptsQuiet(page: Page, quietMs: number, maxMs: number) {
-  const started = Date.now();
-  let count = -1;
-  let since = Date.now();
-  while (Date.now() - started < maxMs) {
-    const now = await page.evaluate(
-      () =>
-        performance.getEntriesByType('resource').filter((entry) => /\.js(\?|$)/.test(entry.name))
-          .length,
-    );
-    if (now !== count) {
-      count = now;
-      since = Date.now();
-    } else if (Date.now() - since >= quietMs) {
-      return;
-    }
-    await page.waitForTimeout(100);
-  }
-}
 
 // Installed just before a tap, as source text (a compiled function may call helpers
 // the page does not have): from the next pointer press, every frame looks for the
@@ -96,10 +77,11 @@ export async function measureFirstOpenings(
     const context = await browser.newContext({ ...PHONE, baseURL: appUrl });
     try {
       const page = await context.newPage();
+      const scripts = scriptRequests(page);
       page.setDefaultTimeout(CONTENT_WAIT_MS);
       await signInAsDemo(page, data.videoTitle);
       await quiet(proxy);
-      await scriptsQuiet(page, 1500, 30_000);
+      await scriptsQuiet(page, scripts, 1500, 30_000);
       for (const [index, opening] of openings.entries()) {
         for (const which of ['first', 'second'] as const) {
           await backToFeed(page);
