@@ -312,17 +312,39 @@ describe("the sandbox's replies, read by the app", () => {
 });
 
 describe('the comparison itself', () => {
-  it.each([
+  const USER_PELK: Node = { data: { pelk: true } };
+  it.each<[string, Node, unknown, unknown, string[]]>([
     [
       'a member the reader dropped',
+      USER_PELK,
       { data: { pelk: 'çok' } },
       { data: {} },
       ['data.pelk: dropped ("çok")'],
     ],
-    ['a member the reply lacks', { data: {} }, { data: {} }, ['data.pelk: missing']],
-    ['a list item skipped', { data: [{}, 5] }, { data: [{}] }, ['data: 2 items sent, 1 kept']],
-  ])('reports %s', (_what, raw, kept, expected) => {
-    const node = { data: raw.data instanceof Array ? new ListOf({}) : { pelk: true } } as Node;
+    ['a member the reply lacks', USER_PELK, { data: {} }, { data: {} }, ['data.pelk: missing']],
+    ['a record the reader dropped', USER_PELK, { data: { pelk: 1 } }, {}, ['data: dropped']],
+    [
+      'a value the reader changed',
+      USER_PELK,
+      { data: { pelk: 12 } },
+      { data: { pelk: 21 } },
+      ['data.pelk: read as 21, sent 12'],
+    ],
+    [
+      'a list item skipped',
+      { data: new ListOf({}) },
+      { data: [{}, 5] },
+      { data: [{}] },
+      ['data: 2 items sent, 1 kept'],
+    ],
+    [
+      'a list that is not one',
+      { data: new ListOf({}) },
+      { data: {} },
+      {},
+      ['data: not a list ({})'],
+    ],
+  ])('reports %s', (_what, node, raw, kept, expected) => {
     expect(faults(node, raw, kept, '')).toEqual(expected);
   });
 
