@@ -25,6 +25,27 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // The app runs on phones and in browsers, where Node's globals are not; Expo's
+    // types still declare `process`, so it is refused here. Build-time settings are
+    // read in app/store/settings.ts, under a declaration of their own.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.{ts,tsx}', 'app/test/**', 'app/__mocks__/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'global', '__dirname', '__filename'].map((name) => ({
+          name,
+          message: `${name} is Node's: app code runs on phones and in browsers (settings: app/store/settings.ts).`,
+        })),
+      ],
+    },
+  },
+  {
+    // No import circles in the app, type-only ones included (see scripts/importCircles.test.ts).
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     // Native-only libraries are reached through their adapters: imported anywhere
     // else, they would break the web build or bypass the adapter's fake in tests.
     files: ['app/**/*.{ts,tsx}'],

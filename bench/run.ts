@@ -2,7 +2,8 @@
 // start against a baseline app built in the same run, the redraws, long lists
 // and requests, and prints every figure beside what it is held against.
 // Figures are printed, never failed on; the run fails only when something
-// could not be measured. --quick: fewer cold loads and shorter long lists.
+// could not be measured. --quick: fewer cold loads and shorter long lists;
+// --start: the start figures only (the two exports and the cold loads).
 import { execFileSync } from 'node:child_process';
 import {
   accessSync,
@@ -47,6 +48,7 @@ import { measureStart, median, scriptsBefore, startBytesFigure } from './web/sta
 
 const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
+const startOnly = process.argv.includes('--start');
 // Single loads here spread over ±40 ms (±100 ms on the slower CPU) against a baseline of
 // about 200 ms: a median of 9 moved by ±5 % from run to run; 21 narrow that by a third.
 const LOADS = quick ? 9 : 21;
@@ -56,12 +58,21 @@ const LONG_ROWS = quick ? 200 : 1000;
 const MEMORY_ROUNDS = quick ? 6 : 20;
 const SMALL_ROWS = 50;
 const SPLASH_MS = 500;
-// The start's goals against the baseline: its JS, its bytes and its time (plain and on a phone's CPU).
+// The start's goals against the baseline: its JS and its bytes.
 const START_GOAL = 1.1;
+// The app's own start: navigation → its splash scene in the page, against navigation → the
+// baseline's text; then the splash's bar (500 ms), its end seen on the next animation frame,
+// and the sign-in scene drawn: the most that may take, by CPU slowdown.
+const SPLASH_SCENE_GOAL = 1.05;
+const SPLASH_TO_SIGN_IN_MS: Readonly<Record<number, number>> = { 1: 520, 4: 540 };
 const PHONE_CPU = 4;
 const APP_TEXT = 'Giriş Yap';
 
 const figures: Figure[] = [];
+const loadAtStart = os
+  .loadavg()
+  .map((value) => value.toFixed(2))
+  .join(' / ');
 const problems: string[] = [];
 let tempDir: string | undefined;
 let browser: Browser | undefined;
@@ -190,48 +201,61 @@ function bundleFigures(appDist: string, baseDist: string, appStart: string[], ba
 function startFigures(runs: Awaited<ReturnType<typeof measureStart>>, cpuSlowdown = 1) {
   const app = median(runs.app.map((load) => load.at));
   const base = median(runs.baseline.map((load) => load.at));
-  const ratio = (app - SPLASH_MS) / base;
-  const list = (loads: { at: number }[]) => loads.map((load) => Math.round(load.at)).join(', ');
+  const list = (values: number[]) => values.map(Math.round).join(', ');
   const cpu = cpuSlowdown > 1 ? ` on a ${cpuSlowdown}× slower CPU (both)` : '';
+  const load = `load average ${os.loadavg()[0]!.toFixed(2)}`;
+  // The app's figures: its script and first scene against the baseline's, then the splash.
+  const splashLoads = runs.app.filter((run) => run.splashAt !== undefined);
+  const afterGoal = SPLASH_TO_SIGN_IN_MS[cpuSlowdown];
+  if (splashLoads.length === runs.app.length && afterGoal !== undefined) {
+    const splashes = splashLoads.map((run) => run.splashAt!);
+    const afters = splashLoads.map((run) => run.at - run.splashAt!);
+    const splash = median(splashes);
+    const after = median(afters);
+    figures.push({
+      section: 'start',
+      name: `navigation → the splash scene in the page${cpu}, against navigation → the baseline's text`,
+      value: ms(splash),
+      against: ms(base),
+      ratio: times(splash / base),
+      target: `≤ ${SPLASH_SCENE_GOAL.toFixed(2)}×`,
+      status: met(splash / base <= SPLASH_SCENE_GOAL),
+      note: `${runs.app.length} cold loads each: the start-up script run and the first scene drawn; app: ${list(splashes)}; baseline: ${list(runs.baseline.map((run) => run.at))} ms; ${load}`,
+    });
+    figures.push({
+      section: 'start',
+      name: `the splash scene in the page → "${APP_TEXT}" (signed out)${cpu}`,
+      value: ms(after),
+      against: `${SPLASH_MS} ms (the bar)`,
+      target: `≤ ${afterGoal} ms`,
+      status: met(after <= afterGoal),
+      note: `${ms(after - SPLASH_MS)} beyond the bar: its end is seen on the next animation frame, then the sign-in scene is drawn; ${list(afters)} ms`,
+    });
+  } else {
+    figures.push({
+      section: 'start',
+      name: `navigation → the splash scene, and the splash scene → "${APP_TEXT}"${cpu}`,
+      value: `${splashLoads.length} of ${runs.app.length} loads saw the splash scene`,
+      status: 'not measured',
+      note: 'the splash scene ([data-testid="splash"]) must be in the page before the sign-in text in every load',
+    });
+  }
+  // The earlier figure, kept for reading: a flat 500 ms charges the app with the splash's
+  // frame-aligned end and the sign-in scene's drawing, so its verdict flipped between runs.
   figures.push({
     section: 'start',
-    name: `navigation → "${APP_TEXT}" (signed out)${cpu}, less the splash's ${SPLASH_MS} ms`,
+    name: `navigation → "${APP_TEXT}" (signed out)${cpu}, less a flat ${SPLASH_MS} ms, against the baseline's text`,
     value: `${ms(app)} − ${SPLASH_MS}`,
     against: `${ms(base)} (baseline text)`,
-    ratio: times(ratio),
-    target: `≤ ${START_GOAL.toFixed(2)}×`,
-    status: met(ratio <= START_GOAL),
-    note: `${runs.app.length} cold loads each; app: ${list(runs.app)}; baseline: ${list(runs.baseline)} ms`,
+    ratio: times((app - SPLASH_MS) / base),
+    status: 'info',
+    note: `app: ${list(runs.app.map((run) => run.at))} ms`,
   });
   figures.push({
     section: 'start',
     name: `app after the baseline${cpu}, splash included`,
     value: ms(app - base),
     status: 'info',
-  });
-  // Where the app's time beyond the splash goes: before the splash is in the page
-  // (its script and first drawing), and from there to sign-in (the bar's 500 ms, seen
-  // to end on the next animation frame, and the change of scene).
-  const splashLoads = runs.app.filter((load) => load.splashAt !== undefined);
-  if (splashLoads.length === 0) return;
-  const splash = median(splashLoads.map((load) => load.splashAt!));
-  const after = median(splashLoads.map((load) => load.at - load.splashAt!));
-  figures.push({
-    section: 'start',
-    name: `navigation → the splash scene in the page${cpu}, against the baseline's text`,
-    value: ms(splash),
-    against: ms(base),
-    ratio: times(splash / base),
-    status: 'info',
-    note: 'the start-up script run and the first scene drawn',
-  });
-  figures.push({
-    section: 'start',
-    name: `the splash scene in the page → "${APP_TEXT}"${cpu}`,
-    value: ms(after),
-    against: `${SPLASH_MS} ms (the bar)`,
-    status: 'info',
-    note: `${ms(after - SPLASH_MS)} beyond the bar: its end is seen on the next animation frame, then the sign-in scene is drawn`,
   });
 }
 
@@ -325,7 +349,11 @@ function machine(chromiumVersion: string): string {
   return [
     `machine: ${cpus.length} × ${cpus[0]?.model.trim() ?? 'CPU'}, ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB, ${os.type()} ${os.release()}`,
     `Node ${process.version}, Chromium ${chromiumVersion}, commit ${commit}`,
-    `mode: ${quick ? 'quick' : 'full'} (${LOADS} cold loads each, long lists of ${LONG_ROWS} in Chromium)`,
+    `mode: ${quick ? 'quick' : 'full'}${startOnly ? ', start figures only' : ''} (${LOADS} cold loads each, long lists of ${LONG_ROWS} in Chromium)`,
+    `load average ${os
+      .loadavg()
+      .map((value) => value.toFixed(2))
+      .join(' / ')} (1, 5, 15 min) at the end; ${loadAtStart} at the start`,
   ].join('\n');
 }
 
@@ -369,7 +397,7 @@ async function main(): Promise<number> {
   ]);
   say(`exports: ${seconds(builds)}`);
   // Before anything is timed: four Metro builds would slow whatever runs beside them.
-  if (quick) figures.push(...phoneBundlesSkippedInQuickMode());
+  if (quick || startOnly) figures.push(...phoneBundlesSkippedInQuickMode());
   else {
     await part('phone bundles: Hermes exports of the app and the baseline', async () => {
       figures.push(...phoneBundleFigures(await buildPhoneBundles(root, baseDir, dir)));
@@ -420,6 +448,8 @@ async function main(): Promise<number> {
       startFigures(await measureStart(browser!, app, base, LOADS, PHONE_CPU), PHONE_CPU);
     },
   );
+
+  if (startOnly) return report(started, chromiumVersion, dir);
 
   await part(`Lighthouse: ${AUDITS} mobile audits of each, alternating`, async () => {
     figures.push(...lighthouseFigures(await auditBoth(appUrl, baseUrl, AUDITS)));
@@ -492,9 +522,13 @@ async function main(): Promise<number> {
     },
   );
   await jest;
+  return report(started, chromiumVersion, dir);
+}
 
+/** Prints the figures; the exit code says whether every part could be measured. */
+function report(started: number, chromiumVersion: string, dir: string): number {
   process.stdout.write(`\n${machine(chromiumVersion)}\n`);
-  process.stdout.write(`${formatFigures(figures)}\n`);
+  process.stdout.write(`${formatFigures(figures, { allSections: !startOnly })}\n`);
   if (problems.length > 0) {
     process.stdout.write(`\nnot measured:\n${problems.map((text) => `  ${text}`).join('\n')}\n`);
     process.stdout.write(`(logs are in ${dir}, kept for this failed run)\n`);

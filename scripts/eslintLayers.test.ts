@@ -3,10 +3,11 @@ import { ESLint } from 'eslint';
 
 // Lints snippets as if they stood at the given paths of the project, with the project's own config
 // (handed over directly: jest cannot run the dynamic import ESLint loads config files with).
+// import/no-cycle reads each file from disk, and these snippets are not there.
 const eslint = new ESLint({
   cwd: path.join(__dirname, '..'),
   overrideConfigFile: true,
-  overrideConfig: require('../eslint.config.js'),
+  overrideConfig: [...require('../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
 });
 const layerErrors = async (file: string, code: string) => {
   const [result] = await eslint.lintText(code, { filePath: path.join(__dirname, '..', file) });

@@ -14,7 +14,7 @@ import { openInBrowser } from '../service/phone';
 import { useAppDispatch } from '../store/hooks';
 import { byName, parseHtml, type HtmlElement, type HtmlNode } from './htmlFragment';
 import { colors } from './theme';
-import type { HtmlViewProps } from './HtmlView';
+import type { HtmlViewProps } from './htmlViewProps';
 
 /** Only an https address leaves the app; any other scheme is not followed. */
 export function isOpenableLink(href: string): boolean {

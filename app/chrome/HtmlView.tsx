@@ -3,14 +3,8 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { lazyComponent } from '../platform/lazyComponent';
 import { ErrorBoundary } from './ErrorBoundary';
 import { htmlPlainText } from './htmlFragment';
+import type { HtmlViewProps } from './htmlViewProps';
 import { colors } from './theme';
-
-export interface HtmlViewProps {
-  /** An HTML fragment from the service. */
-  html: string;
-  /** The widest a picture may be drawn. */
-  width: number;
-}
 
 function RendererLoading() {
   return (

@@ -1,6 +1,19 @@
 // Build-time settings. Expo inlines `process.env.EXPO_PUBLIC_*` when it bundles,
 // so each variable must be read by its full literal name.
 
+// Expo's own types give every module a `process` that takes any member; here only
+// these variables can be read (and the rest of the app reads none).
+declare const process: {
+  readonly env: {
+    readonly EXPO_PUBLIC_API_URL?: string;
+    readonly EXPO_PUBLIC_TEST_API?: string;
+    readonly EXPO_PUBLIC_SANDBOX?: string;
+    readonly EXPO_PUBLIC_YOUTUBE_API_KEY?: string;
+    readonly EXPO_PUBLIC_BANNER_AD_UNIT_ID?: string;
+    readonly EXPO_PUBLIC_REWARDED_AD_UNIT_ID?: string;
+  };
+};
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 // The Android emulator's way to the machine it runs on: in a release build it is
 // whatever machine answers at that address on the phone's network.

@@ -56,9 +56,8 @@ export function makeStore({ services, preloadedState, extraMiddleware = [] }: St
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: services },
-        // Screens hand whole service records around; they are plain JSON.
-        serializableCheck: false,
-        immutableCheck: false,
+        // The serializable and immutable checks stay at Redux Toolkit's default:
+        // on in development and tests, left out of a production build.
       }).concat(extraMiddleware),
   });
 }
