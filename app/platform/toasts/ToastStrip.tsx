@@ -1,10 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { plainToasts, type PlainToast } from './plainToasts';
 
-const FADE_MS = 250;
 /** As wide as the screens' content column on a wide window. */
 const MAX_TEXT_WIDTH = 640;
 
@@ -13,8 +12,6 @@ const KIND_COLORS: Record<PlainToast['type'], string> = {
   error: '#ef5350',
   info: '#f5a623',
 };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The plain toast, drawn in the page's flow at the window's foot: the screen above
@@ -32,43 +29,32 @@ export function ToastStrip() {
 
 function ToastStripView({ toast }: { toast: PlainToast }) {
   const { bottom } = useSafeAreaInsets();
-  const [opacity] = useState(() => new Animated.Value(0));
 
+  // Up and down at once, without a fade: the screen above moves by its height, and
+  // a half-transparent text would be hard to read meanwhile.
   useEffect(() => {
-    let running: Animated.CompositeAnimation | null = null;
-    const fade = (toValue: number, then?: () => void) => {
-      running = Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver });
-      running.start(({ finished }) => {
-        if (finished) then?.();
-      });
-    };
-    fade(1);
-    const hold = setTimeout(() => fade(0, () => plainToasts.done(toast.id)), toast.visibleMs);
-    return () => {
-      running?.stop();
-      clearTimeout(hold);
-    };
-  }, [opacity, toast]);
+    const hold = setTimeout(() => plainToasts.done(toast.id), toast.visibleMs);
+    return () => clearTimeout(hold);
+  }, [toast]);
 
   return (
-    <Animated.View
+    <View
       testID="toast"
       // Phones are told by the adapter; a live region here would say it twice.
       role={Platform.OS === 'web' ? 'status' : undefined}
       aria-live={Platform.OS === 'web' ? 'polite' : undefined}
       style={[
         styles.strip,
-        { borderTopColor: KIND_COLORS[toast.type], paddingBottom: 10 + bottom, opacity },
+        { borderTopColor: KIND_COLORS[toast.type], paddingBottom: 10 + bottom },
       ]}
     >
       <View style={styles.texts}>
         <Text style={styles.text1}>{toast.text1}</Text>
         {toast.text2 ? <Text style={styles.text2}>{toast.text2}</Text> : null}
       </View>
-    </Animated.View>
+    </View>
   );
 }
-
 const styles = StyleSheet.create({
   strip: {
     paddingTop: 10,

@@ -69,10 +69,10 @@ describe('plain toasts', () => {
     // The replaced toast's time does not take the newer one down.
     act(() => jest.advanceTimersByTime(2500));
     expect(screen.getByText('ikinci')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(2500));
+    act(() => jest.advanceTimersByTime(2499));
     expect(screen.getByText('ikinci')).toBeOnTheScreen();
-    // Its fade-out after 5 s; then no parked toast is left anywhere in the page.
-    act(() => jest.advanceTimersByTime(1000));
+    // Down after its 5 s, and no parked toast is left anywhere in the page.
+    act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('ikinci')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
   });
