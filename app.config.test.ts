@@ -109,6 +109,12 @@ describe('app config', () => {
     for (const name of Object.keys(RELEASE)) expect(message).toContain(`${name} is not set`);
   });
 
+  // A tablet gets the centred content column that wide windows get, not a phone app blown up.
+  it.each(['development', 'production'])('offers a %s build to iPads as an iPad app', (variant) => {
+    const config = appConfig(base, { ...RELEASE, APP_VARIANT: variant });
+    expect(config.ios?.supportsTablet).toBe(true);
+  });
+
   it('refuses a variant it does not know', () => {
     expect(() => appConfig(base, { ...RELEASE, APP_VARIANT: 'prod' })).toThrow(
       'APP_VARIANT must be development, preview or production: "prod"',

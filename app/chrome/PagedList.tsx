@@ -5,8 +5,10 @@ import {
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
+  View,
 } from 'react-native';
 
+import { column } from './layout';
 import { ListFailureView } from './ListFailureView';
 import { ROOM_FOR_MENU_LOGO } from './MenuBar';
 import { refreshParts, type Refresh } from './refresh';
@@ -70,11 +72,13 @@ export function PagedList<T>({
   return (
     <>
       {/* Above the list, not in it: its rows are the list's only buttons. */}
-      {hidden ? null : header}
+      {hidden || !header ? null : <View style={column}>{header}</View>}
       <FlatList
         testID={testID}
         style={[styles.list, style, hidden && styles.hidden]}
-        contentContainerStyle={styles.content}
+        // On a wide window the cards stand in the centred column; the list still
+        // scrolls under the pointer anywhere across the window.
+        contentContainerStyle={[styles.content, column]}
         data={data}
         renderItem={renderItem}
         keyExtractor={keyByIndex}

@@ -1,6 +1,6 @@
 import { createFakeDevice } from '../platform/device/fake';
 import type { WindowSize } from '../platform/device/types';
-import { createPercentageHelpers } from './layout';
+import { columnWidth, createPercentageHelpers } from './layout';
 
 describe('widthPercentageToDP / heightPercentageToDP', () => {
   const size: WindowSize = { width: 360, height: 640 };
@@ -49,5 +49,34 @@ describe('widthPercentageToDP / heightPercentageToDP', () => {
     size.height = 1200;
     expect(widthPercentageToDP('50%')).toBe(400);
     expect(heightPercentageToDP('50%')).toBe(600);
+  });
+});
+
+describe('the content column', () => {
+  const size: WindowSize = { width: 360, height: 640 };
+  const info = { ...createFakeDevice('android', size), pixelRatio: () => 2 };
+  const { widthPercentageToDP, columnPercentageToDP } = createPercentageHelpers(info);
+
+  // A phone's whole width; a tablet's or a desktop window's column, at most 600-700 wide.
+  it.each<[number, number]>([
+    [360, 360],
+    [412, 412],
+    [640, 640],
+    [768, 640],
+    [1024, 640],
+    [1440, 640],
+  ])('a window %p wide has a column %p wide', (width, expected) => {
+    expect(columnWidth(width)).toBe(expected);
+  });
+
+  it('gives a phone the window share, a wide window the column share, on the pixel grid', () => {
+    size.width = 390;
+    expect(columnPercentageToDP('85%')).toBe(widthPercentageToDP('85%'));
+    expect(columnPercentageToDP('85%')).toBe(331.5);
+    size.width = 1440;
+    // Not 1224: 85% of the column.
+    expect(columnPercentageToDP('85%')).toBe(544);
+    // A window given by the caller (a redraw on resize) wins over the measured one.
+    expect(columnPercentageToDP('85%', 412)).toBe(350);
   });
 });

@@ -1,7 +1,26 @@
+import { useWindowDimensions, type ViewStyle } from 'react-native';
+
 import { device } from '../platform/device';
 import type { DeviceInfo } from '../platform/device/types';
 
 type Percentage = number | string;
+
+/**
+ * The widest the screens' content grows: on a wide window or a tablet, lists, forms
+ * and records stand in a centred column of this width instead of stretching.
+ */
+export const COLUMN_MAX_WIDTH = 640;
+
+/** The content column's width in a window this wide. */
+export const columnWidth = (windowWidth: number) => Math.min(windowWidth, COLUMN_MAX_WIDTH);
+
+/** The content column's width, redrawn when the window changes. */
+export function useColumnWidth(): number {
+  return columnWidth(useWindowDimensions().width);
+}
+
+/** Centres a screen's content in the column: a scroll view's content, or a block of its own. */
+export const column: ViewStyle = { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' };
 
 /** The leading decimal number of the input: "85%" gives 85; no number gives 0. */
 function percentOf(input: Percentage): number {
@@ -16,12 +35,19 @@ function toPixelGrid(size: number, ratio: number): number {
 
 /** Percentage helpers over a given device; the window is measured on every call. */
 export function createPercentageHelpers(info: DeviceInfo) {
+  const share = (size: number, percentage: Percentage) =>
+    toPixelGrid((size * percentOf(percentage)) / 100, info.pixelRatio());
   return {
-    widthPercentageToDP: (width: Percentage) =>
-      toPixelGrid((info.windowSize().width * percentOf(width)) / 100, info.pixelRatio()),
-    heightPercentageToDP: (height: Percentage) =>
-      toPixelGrid((info.windowSize().height * percentOf(height)) / 100, info.pixelRatio()),
+    widthPercentageToDP: (width: Percentage) => share(info.windowSize().width, width),
+    heightPercentageToDP: (height: Percentage) => share(info.windowSize().height, height),
+    /**
+     * The same share of the content column: of the window's width up to
+     * `COLUMN_MAX_WIDTH`, so a phone sees `widthPercentageToDP`'s size.
+     */
+    columnPercentageToDP: (width: Percentage, windowWidth = info.windowSize().width) =>
+      share(columnWidth(windowWidth), width),
   };
 }
 
-export const { widthPercentageToDP, heightPercentageToDP } = createPercentageHelpers(device);
+export const { widthPercentageToDP, heightPercentageToDP, columnPercentageToDP } =
+  createPercentageHelpers(device);

@@ -1,14 +1,7 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { Platform, View } from 'react-native';
-import Toast, {
-  ErrorToast,
-  InfoToast,
-  SuccessToast,
-  type ToastConfig,
-  type ToastConfigParams,
-} from 'react-native-toast-message';
 
 import { fadeStage } from './index';
+import { ToastStrip } from './ToastStrip';
 
 const FadeToastStage = lazy(() =>
   fadeStage.get().then(
@@ -17,43 +10,15 @@ const FadeToastStage = lazy(() =>
   ),
 );
 
-const web = Platform.OS === 'web';
-
-type ToastKind = typeof SuccessToast;
-
 /**
- * The package's own toast of a kind, in a live region the browser's screen
- * readers hear; between toasts it is parked out of sight, so then it is hidden
- * from them and kept out of the keyboard's way.
+ * Draws the toasts of `toasts.show`; mount once, last, at the app root, below the
+ * router in its column: a plain toast takes its own room at the window's foot.
  */
-function AnnouncedToast({
-  kind: Kind,
-  isVisible,
-  ...params
-}: ToastConfigParams<unknown> & { kind: ToastKind }) {
-  return (
-    <View
-      role={web ? 'status' : undefined}
-      aria-live={web ? 'polite' : undefined}
-      aria-hidden={!isVisible}
-    >
-      <Kind {...params} touchableContainerProps={{ focusable: false }} />
-    </View>
-  );
-}
-
-const config: ToastConfig = {
-  success: (params) => <AnnouncedToast kind={SuccessToast} {...params} />,
-  error: (params) => <AnnouncedToast kind={ErrorToast} {...params} />,
-  info: (params) => <AnnouncedToast kind={InfoToast} {...params} />,
-};
-
-/** Draws the toasts of `toasts.show`; mount once, last, at the app root. */
 export function ToastHost() {
   const fading = useSyncExternalStore(fadeStage.subscribe, fadeStage.started, fadeStage.started);
   return (
     <>
-      <Toast config={config} />
+      <ToastStrip />
       {fading ? (
         <Suspense fallback={null}>
           <FadeToastStage />

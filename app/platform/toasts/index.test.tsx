@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { ToastHost } from './ToastHost';
 import { toasts } from './index';
@@ -8,26 +7,19 @@ import { settle } from '../../test/settle';
 
 const LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
 
+const LONG_TEXT = 'Şifreniz değiştirildi, lütfen yeni şifrenizle giriş yapın';
+
+/** Whether the element or one of its ancestors is laid out out of the page's flow. */
+function outOfFlow(element: ReturnType<typeof screen.getByText>): boolean {
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) as { position?: string } | undefined;
+    if (style?.position === 'absolute') return true;
+  }
+  return false;
+}
+
 describe('toasts', () => {
   afterEach(() => jest.restoreAllMocks());
-
-  it('anchor at the bottom and stay 5 seconds, animated the default way', () => {
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    toasts.show({ type: 'success', text1: 'Tebrikler', text2: '5 puan kazandınız' });
-    expect(show).toHaveBeenCalledWith({
-      type: 'success',
-      text1: 'Tebrikler',
-      text2: '5 puan kazandınız',
-      position: 'bottom',
-      visibilityTime: 5000,
-    });
-  });
-
-  it('take a bottom offset', () => {
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    toasts.show({ type: 'error', text1: 'Olmadı', bottomOffset: 120 });
-    expect(show).toHaveBeenCalledWith(expect.objectContaining({ bottomOffset: 120 }));
-  });
 
   it.each([
     ['a plain toast', { type: 'success', text1: 'Tebrikler', text2: '5 puan kazandınız' }],
@@ -36,7 +28,6 @@ describe('toasts', () => {
       { type: 'info', text1: 'Tebrikler', text2: '5 puan kazandınız', look: LOOK, key: 'sr' },
     ],
   ] as const)("tell the phone's screen reader %s, wherever its focus is", (_name, options) => {
-    jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     toasts.show(options);
     expect(announce).toHaveBeenCalledWith('Tebrikler 5 puan kazandınız');
@@ -50,6 +41,40 @@ describe('toasts', () => {
     // The host's own stage loads on first use.
     await settle();
     expect(screen.getByText('5 puan kazandınız')).toBeOnTheScreen();
+  });
+});
+
+describe('plain toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('show the whole text, wrapped, in the flow at the foot of the app, over no control', () => {
+    render(<ToastHost />);
+    act(() => toasts.show({ type: 'success', text1: LONG_TEXT, text2: 've yeniden deneyin' }));
+    for (const text of [LONG_TEXT, 've yeniden deneyin']) {
+      const shown = screen.getByText(text);
+      // No line limit: nothing is cut with "…".
+      expect(shown.props.numberOfLines).toBeUndefined();
+      // Laid out in the app's column, so the screens above give it room.
+      expect(outOfFlow(shown)).toBe(false);
+    }
+  });
+
+  it('stay 5 seconds, then leave nothing drawn; a newer one replaces the one up', () => {
+    render(<ToastHost />);
+    act(() => toasts.show({ type: 'error', text1: 'birinci' }));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => toasts.show({ type: 'info', text1: 'ikinci' }));
+    expect(screen.queryByText('birinci')).toBeNull();
+    // The replaced toast's time does not take the newer one down.
+    act(() => jest.advanceTimersByTime(2500));
+    expect(screen.getByText('ikinci')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(2499));
+    expect(screen.getByText('ikinci')).toBeOnTheScreen();
+    // Down after its 5 s, and no parked toast is left anywhere in the page.
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('ikinci')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
 

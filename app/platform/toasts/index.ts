@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { createLazyStage } from '../lazyStage';
+import { plainToasts } from './plainToasts';
 import type { Toasts } from './types';
 
 /** Long enough to read a two-line toast. */
@@ -30,16 +30,8 @@ export const toasts: Toasts = {
       );
       return;
     }
-    const { type, text1, text2, bottomOffset } = options;
-    // The enter and exit animations of plain toasts stay the package's defaults.
-    Toast.show({
-      type,
-      text1,
-      text2,
-      position: 'bottom',
-      visibilityTime: TOAST_VISIBILITY_MS,
-      ...(bottomOffset === undefined ? {} : { bottomOffset }),
-    });
+    const { type, text1, text2 } = options;
+    plainToasts.show({ type, text1, text2 }, TOAST_VISIBILITY_MS);
   },
   hide(key) {
     fadeStage.ifStarted(({ fadeToasts }) => fadeToasts.hide(key));

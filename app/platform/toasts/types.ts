@@ -9,7 +9,10 @@ export interface ToastOptions {
   type: 'success' | 'error' | 'info';
   text1: string;
   text2?: string;
-  /** Distance of the toast's foot above the window's bottom edge. */
+  /**
+   * With `look`: distance of the toast's foot above the window's bottom edge. A plain
+   * toast takes its own room at the window's foot instead, over no control.
+   */
   bottomOffset?: number;
   /** A plain box in these colours that fades in and out, instead of the kind's own look. */
   look?: ToastLook;

@@ -3,6 +3,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-nati
 
 import { showAlert } from '../../service/phone';
 import { useAppDispatch } from '../../store/hooks';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/account';
 import { IconField } from './IconField';
@@ -26,12 +27,19 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={background}
+      style={styles.screen}
+      // Without a size of its own the browser draws the picture at its file's width,
+      // short of a wide window's right edge: it covers the whole screen instead.
+      imageStyle={styles.background}
+      resizeMode="cover"
+    >
       <ScrollView
         role="main"
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
       >
         <Image
           source={logo}
@@ -65,6 +73,7 @@ export function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  background: { width: '100%', height: '100%' },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
   logo: { width: 220, height: 100, alignSelf: 'center' },
   heading: {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openInBrowser, showAlert } from '../../service/phone';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { API } from '../../store/settings';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { login } from '../../service/account';
 import { IconField } from './IconField';
@@ -42,6 +43,7 @@ export function LoginScreen() {
       style={styles.screen}
       contentContainerStyle={[
         styles.content,
+        column,
         { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
       ]}
     >

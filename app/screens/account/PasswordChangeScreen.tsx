@@ -6,6 +6,7 @@ import { FormContainer } from '../../chrome/forms/FormContainer';
 import { useForm, type FormValues } from '../../chrome/forms/formStore';
 import { FormTextField } from '../../chrome/forms/FormTextField';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PASSWORD_FORM, submitPasswordChange, type PasswordValues } from './passwordChange';
@@ -43,7 +44,7 @@ export function PasswordChangeScreen() {
     <ScrollView
       role="main"
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, column]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Picture } from '../../platform/pictures';
+import { column } from '../../chrome/layout';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
@@ -18,6 +20,9 @@ export function ProfileScreen() {
   // Asks for nothing: redrawn whenever a user record is stored.
   const userInfo = useAppSelector((s) => s.user.userInfo);
   const { image } = userInfo;
+  // The picture's own height, once it has arrived; kept with the address it came from.
+  const [own, setOwn] = useState<{ uri: unknown; height: number } | null>(null);
+  const ownHeight = own && own.uri === image ? own.height : undefined;
   // Decided on every drawing, so a newly saved address shows at once.
   const address = storedAddress(userInfo.adres);
 
@@ -26,14 +31,15 @@ export function ProfileScreen() {
       <TitleStrip title="Profil" />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.scrollContent}
+        contentContainerStyle={[styles.scrollContent, column]}
         showsVerticalScrollIndicator={false}
       >
         <Picture
           testID="profile-picture"
           uri={image}
-          style={[styles.picture, { height: pictureHeight(width) }]}
+          style={[styles.picture, { height: pictureHeight(width, ownHeight) }]}
           fit="contain"
+          onSize={(_w, height) => setOwn({ uri: image, height })}
           accessible={Boolean(image)}
           accessibilityLabel={image ? 'Profil resmi' : undefined}
         />

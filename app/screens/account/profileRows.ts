@@ -1,4 +1,5 @@
 import type { InfoRow } from '../../chrome/addressRows';
+import { columnWidth } from '../../chrome/layout';
 import { fieldText, fullName } from '../../chrome/shownText';
 import type { UserRecord } from '../../store/records';
 
@@ -13,5 +14,10 @@ export function profileRows(user: UserRecord): InfoRow[] {
   ];
 }
 
-/** The picture is as high as the window's width divided by 2.4. */
-export const pictureHeight = (windowWidth: number) => windowWidth / 2.4;
+/**
+ * The picture is as high as the window's width divided by 2.4 (the centred column's,
+ * on a wide window), and never higher than the picture itself once it has arrived: a
+ * small avatar is drawn at its own size, not blown up and blurred.
+ */
+export const pictureHeight = (windowWidth: number, ownHeight?: number) =>
+  Math.min(columnWidth(windowWidth) / 2.4, ownHeight ?? Infinity);

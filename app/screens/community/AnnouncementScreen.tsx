@@ -1,8 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Picture } from '../../platform/pictures';
 import { HtmlView } from '../../chrome/HtmlView';
+import { column, useColumnWidth } from '../../chrome/layout';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
@@ -13,15 +14,19 @@ const CONTENT_INSET = 5;
 /** One announcement: its picture and its HTML content. The title is not repeated. */
 export function AnnouncementScreen() {
   const { viewData } = useRoute<RouteProp<RootParamList, 'viewBlog'>>().params;
-  const { width } = useWindowDimensions();
-  // What is left of the window inside the card and the content's insets:
+  const width = useColumnWidth();
+  // What is left of the column (the window, on a phone) inside the card and the content's insets:
   // no picture of the content is drawn wider.
   const contentWidth = Math.max(0, width - 2 * CARD_MARGIN - 2 * CONTENT_INSET);
 
   return (
     <View role="main" style={styles.screen}>
       {/* Focusable, so that the keyboard can scroll content that may hold no control. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, column]}
+        focusable
+      >
         <View style={styles.card}>
           <Picture
             uri={viewData.image}

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../platform/pictures';
 import { FontAwesome5 } from '../../chrome/icons';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
 import type { RichestEntry } from '../../store/records';
@@ -17,7 +18,11 @@ export function RichestScreen() {
     <View role="main" style={styles.screen}>
       <TitleStrip title="En Zenginler" />
       {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} focusable>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.scrollContent, column]}
+        focusable
+      >
         {richsAll.map((entry, index) => (
           <RichestCard key={index} entry={entry} index={index} />
         ))}

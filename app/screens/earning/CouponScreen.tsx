@@ -12,6 +12,7 @@ import {
 
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { useFocusReturn } from '../../chrome/useFocusReturn';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import {
   listenToRewardedAd,
@@ -141,7 +142,7 @@ export function CouponScreen() {
       <ScrollView
         testID="coupon-scroll"
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, column]}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         refreshControl={refreshControl}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useColumnWidth } from '../../chrome/layout';
 import { Picture } from '../../platform/pictures';
 import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
@@ -14,6 +15,7 @@ interface VideoCardProps {
 export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardProps) {
   // The cover shows the video the title names; a video without a title is still "Video".
   const name = video.title || 'Video';
+  const height = coverHeight(useColumnWidth());
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,7 +23,12 @@ export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardPro
       onPress={() => onOpen(video)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Picture uri={video.imageURL} style={styles.cover} fadeInMs={150} accessibilityLabel={name} />
+      <Picture
+        uri={video.imageURL}
+        style={[styles.cover, { height }]}
+        fadeInMs={150}
+        accessibilityLabel={name}
+      />
       <Text style={styles.title} numberOfLines={2}>
         {video.title ?? ''}
       </Text>
@@ -29,16 +36,26 @@ export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardPro
   );
 });
 
+const CARD_MARGIN = 12;
+const MIN_COVER_HEIGHT = 200;
+
+/**
+ * The cover is 200 high on a phone; a wider card (a tablet's or a desktop window's
+ * column) grows it with the card, so the 16:9 cover is never cropped to a strip.
+ */
+export const coverHeight = (columnWidth: number) =>
+  Math.max(MIN_COVER_HEIGHT, Math.round(((columnWidth - 2 * CARD_MARGIN) * 9) / 16));
+
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    marginTop: 12,
+    marginHorizontal: CARD_MARGIN,
+    marginTop: CARD_MARGIN,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.85 },
-  cover: { width: '100%', height: 200, backgroundColor: colors.surfaceLight },
+  cover: { width: '100%', backgroundColor: colors.surfaceLight },
   title: {
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { FontAwesome5 } from '../../chrome/icons';
 import { Accordion } from '../../chrome/Accordion';
+import { column } from '../../chrome/layout';
 import { MenuBar } from '../../chrome/MenuBar';
 import { colors } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
@@ -87,7 +88,11 @@ export function ViewTaskScreen() {
 
   return (
     <View role="main" style={styles.screen}>
-      <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={column}
+        showsVerticalScrollIndicator={false}
+      >
         {youtubeId ? (
           <WatchPlayer
             videoId={youtubeId}

@@ -12,6 +12,7 @@ import {
   type ChooserRoute,
   type FormValues,
 } from '../../chrome/forms';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -81,7 +82,7 @@ export function AddressScreen() {
     <ScrollView
       role="main"
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+      contentContainerStyle={[styles.content, column, { paddingBottom: bottom + 24 }]}
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { dismissChooser, presentChooser, presentedChooser } from '../../chrome/forms/chooser';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 
 /**
@@ -33,7 +34,7 @@ export function FormModalScreen() {
 
   if (!chooser) return null;
   return (
-    <ScrollView role="main" style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView role="main" style={styles.screen} contentContainerStyle={[styles.content, column]}>
       {chooser.renderScene()}
     </ScrollView>
   );

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnWidth } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import type { OrderRecord } from '../../store/records';
 import { API } from '../../store/settings';
@@ -29,8 +30,8 @@ const shown = (value: unknown) =>
 
 /** One past order: code, date, product, points paid and where it went. */
 export function OrderCard({ order }: { order: OrderRecord }) {
-  const { width } = useWindowDimensions();
-  const side = width / 6;
+  // A sixth of the window's width on a phone, of the centred column on a wide window.
+  const side = useColumnWidth() / 6;
   const product = order.basket_urun?.urun;
   const url = product?.get_image?.url;
   const to = order.gonderim_adresi ?? {};

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { ACTIONS } from '../../store/actions';
 import { API } from '../../store/settings';
@@ -70,17 +70,43 @@ describe('order history', () => {
     expect(shown).toEqual(codes.map((id) => `Sipariş Kodu  : ${id}`));
   });
 
-  it('draws the picture from the base address and the path, as a square a sixth of the window wide', async () => {
-    await showOrders([ORDER]);
-    // The bar's logo and the drawer's user picture are images too.
-    const [picture, ...others] = screen
-      .UNSAFE_getAllByType(Image)
-      .filter((image) => image.props.source?.uri?.includes('products'));
-    expect(others).toEqual([]);
-    expect(picture!.props.source).toEqual({ uri: `${API.URL}image/products/3.png` });
-    const { width, height } = StyleSheet.flatten(picture!.props.style);
-    expect(width).toBeCloseTo(750 / 6);
-    expect(height).toBe(width);
+  // A phone's window; a tablet's and a desktop window's centred column.
+  it.each([
+    [360, 60],
+    [750, 640 / 6],
+    [1440, 640 / 6],
+  ])(
+    'draws the picture from the base address and the path, a square a sixth of the column wide (window %p: %p)',
+    async (windowWidth, side) => {
+      const dimensions = { width: windowWidth, height: 800, scale: 2, fontScale: 1 };
+      const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(dimensions);
+      try {
+        await showOrders([ORDER]);
+        // The bar's logo and the drawer's user picture are images too.
+        const [picture, ...others] = screen
+          .UNSAFE_getAllByType(Image)
+          .filter((image) => image.props.source?.uri?.includes('products'));
+        expect(others).toEqual([]);
+        expect(picture!.props.source).toEqual({ uri: `${API.URL}image/products/3.png` });
+        const { width, height } = StyleSheet.flatten(picture!.props.style);
+        expect(width).toBeCloseTo(side);
+        expect(height).toBe(width);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
+
+  it('scrolls its list in the room the screen leaves it, never the page, in the centred column', async () => {
+    await showOrders([ORDER, { ...ORDER, id: 7 }, { ...ORDER, id: 8 }]);
+    const list = screen.getByTestId('order-list');
+    // Without a bound of its own the browser's scroll view grows with its cards and
+    // takes the page, the bar and the title strip with it.
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+      maxWidth: 640,
+      alignSelf: 'center',
+    });
   });
 
   it('shows the service’s own total, not a sum', async () => {

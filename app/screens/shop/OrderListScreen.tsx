@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { refreshParts, useRefresh } from '../../chrome/refresh';
+import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { refreshOrders } from './orderActions';
@@ -21,7 +22,9 @@ export function OrderListScreen() {
       {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
       <ScrollView
         testID="order-list"
-        contentContainerStyle={styles.content}
+        // The list scrolls in the room the screen leaves it, never the page.
+        style={styles.list}
+        contentContainerStyle={[styles.content, column]}
         showsVerticalScrollIndicator={false}
         focusable
         refreshControl={refreshControl}
@@ -41,6 +44,7 @@ export function OrderListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
   content: { paddingBottom: 24 },
   empty: { margin: 12, padding: 20, borderRadius: 12, backgroundColor: colors.surface },
   emptyText: { color: colors.text, fontSize: 16, textAlign: 'center' },

@@ -1,7 +1,8 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addressRows } from '../../chrome/addressRows';
+import { column, useColumnWidth } from '../../chrome/layout';
 import { SubmitButton } from '../../chrome/forms/SubmitButton';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
@@ -28,12 +29,16 @@ export function OrderScreen() {
   const navigation = useNavigation();
   const { viewData: product } = useRoute<RouteProp<RootParamList, 'viewOrder'>>().params;
   const address = storedAddress(useAppSelector((s) => s.user.userInfo.adres));
-  const { width } = useWindowDimensions();
+  // As wide as the window on a phone, as the centred column on a wide window.
+  const width = useColumnWidth();
 
   return (
     <View role="main" style={styles.screen}>
       <BalanceLine />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        showsVerticalScrollIndicator={false}
+      >
         <Image
           source={typeof product.image === 'string' ? { uri: product.image } : undefined}
           style={{ width, height: width }}

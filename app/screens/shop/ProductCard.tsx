@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Picture } from '../../platform/pictures';
-import { widthPercentageToDP } from '../../chrome/layout';
+import { columnPercentageToDP } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import type { ProductRecord } from '../../store/records';
 import { pointsText } from './orderTotal';
@@ -17,6 +17,8 @@ interface ProductCardProps {
 
 /** A product's picture, price and name; the whole card opens the product. */
 export const ProductCard = memo(function ProductCard({ product, onOpen }: ProductCardProps) {
+  // 85% of the window's width on a phone, of the centred column on a wide window.
+  const pictureHeight = columnPercentageToDP('85%', useWindowDimensions().width);
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +29,7 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
     >
       <Picture
         uri={typeof product.image === 'string' ? product.image : null}
-        style={[styles.picture, { height: widthPercentageToDP('85%') }]}
+        style={[styles.picture, { height: pictureHeight }]}
         fit="contain"
         fadeInMs={150}
         // The card is called by its price and name: the picture is left unread here.

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { Picture } from '../../platform/pictures';
 import { HtmlView } from '../../chrome/HtmlView';
-import { widthPercentageToDP } from '../../chrome/layout';
+import { column, columnPercentageToDP, columnWidth } from '../../chrome/layout';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
@@ -31,11 +31,11 @@ export function ProductScreen() {
   return (
     <View role="main" style={styles.screen}>
       <BalanceLine />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, column]}>
         <View style={styles.card}>
           <Picture
             uri={typeof product.image === 'string' ? product.image : null}
-            style={[styles.picture, { height: widthPercentageToDP('85%') }]}
+            style={[styles.picture, { height: columnPercentageToDP('85%', width) }]}
             fadeInMs={150}
             accessibilityLabel={fieldText(product.name) || 'Ürün'}
           />
@@ -51,7 +51,7 @@ export function ProductScreen() {
         </View>
         {typeof product.description === 'string' && product.description !== '' ? (
           <View style={styles.description}>
-            <HtmlView html={product.description} width={width - 2 * PADDING} />
+            <HtmlView html={product.description} width={columnWidth(width) - 2 * PADDING} />
           </View>
         ) : null}
       </ScrollView>
