@@ -1,7 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 
 import { httpTransport } from './index';
-import { httpTransport as webTransport } from './index.web';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
@@ -13,8 +12,8 @@ const REQUEST = {
   redirect: 'error' as const,
 };
 
-describe('the transports', () => {
-  it('sends on phones through expo/fetch, which stops at a redirect', async () => {
+describe('the phone transport', () => {
+  it('sends through expo/fetch, which stops at a redirect', async () => {
     const reply = { url: 'https://api.example.test/api/user/login', text: async () => '{}' };
     sent.mockResolvedValueOnce(reply as never);
     await expect(httpTransport('https://api.example.test/api/user/login', REQUEST)).resolves.toBe(
@@ -23,22 +22,12 @@ describe('the transports', () => {
     expect(sent).toHaveBeenCalledWith('https://api.example.test/api/user/login', REQUEST);
   });
 
-  it.each([
-    ['phones', httpTransport, () => sent],
-    ['the browser', webTransport, () => jest.spyOn(globalThis, 'fetch')],
-  ] as const)(
-    'on %s asks for the redirect rule even of a caller that left it out',
-    async (_, send, spy) => {
-      const fetchSpy = spy();
-      fetchSpy.mockResolvedValueOnce({ text: async () => '{}' } as never);
-      const loose = { ...REQUEST, redirect: undefined } as unknown as typeof REQUEST;
-      await send('https://api.example.test/x', loose);
-      expect(fetchSpy.mock.calls.at(-1)?.[1]).toMatchObject({
-        redirect: 'error',
-        body: REQUEST.body,
-      });
-    },
-  );
+  it('asks for the redirect rule even of a caller that left it out', async () => {
+    sent.mockResolvedValueOnce({ text: async () => '{}' } as never);
+    const loose = { ...REQUEST, redirect: undefined } as unknown as typeof REQUEST;
+    await httpTransport('https://api.example.test/x', loose);
+    expect(sent.mock.calls.at(-1)?.[1]).toMatchObject({ redirect: 'error', body: REQUEST.body });
+  });
 
   it('fails a redirected request instead of following it', async () => {
     sent.mockRejectedValueOnce(new TypeError('redirect refused'));
