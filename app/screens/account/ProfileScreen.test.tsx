@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { AdsConsent } from 'react-native-google-mobile-ads';
 
 import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
 import { adConsent } from '../../platform/adConsent';
@@ -159,7 +158,9 @@ describe('profile', () => {
   });
 
   it('offers "Reklam Tercihleri" once the consent flow finds the privacy options required, one form per press', async () => {
-    const consent = AdsConsent as unknown as typeof AdsMock.AdsConsent;
+    // The ads package's jest stand-in (app/__mocks__), which the adapter calls.
+    const consent = (jest.requireMock('react-native-google-mobile-ads') as typeof AdsMock)
+      .AdsConsent;
     const required: AdsMock.AdsConsentInfo = {
       status: 'OBTAINED',
       canRequestAds: true,
