@@ -159,8 +159,7 @@ describe('profile', () => {
 
   it('offers "Reklam Tercihleri" once the consent flow finds the privacy options required, one form per press', async () => {
     // The ads package's jest stand-in (app/__mocks__), which the adapter calls.
-    const consent = (jest.requireMock('react-native-google-mobile-ads') as typeof AdsMock)
-      .AdsConsent;
+    const consent = (require('react-native-google-mobile-ads') as typeof AdsMock).AdsConsent;
     const required: AdsMock.AdsConsentInfo = {
       status: 'OBTAINED',
       canRequestAds: true,
