@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ACTIONS } from '../../store/actions';
 import { API } from '../../store/settings';
@@ -70,14 +70,14 @@ describe('order history', () => {
     expect(shown).toEqual(codes.map((id) => `Sipariş Kodu  : ${id}`));
   });
 
-  it('draws the picture from the base address and the path, as a square a sixth of the window wide', async () => {
+  it('draws the picture from the base address and the path through the cached picture view, whole in a square a sixth of the window wide', async () => {
     await showOrders([ORDER]);
-    // The bar's logo and the drawer's user picture are images too.
-    const [picture, ...others] = screen
-      .UNSAFE_getAllByType(Image)
-      .filter((image) => image.props.source?.uri?.includes('products'));
+    const [picture, ...others] = screen.getAllByTestId('order-picture');
     expect(others).toEqual([]);
-    expect(picture!.props.source).toEqual({ uri: `${API.URL}image/products/3.png` });
+    // expo-image, kept in its memory and disk caches.
+    expect(picture!.props.source).toEqual([{ uri: `${API.URL}image/products/3.png` }]);
+    expect(picture!.props.cachePolicy).toBe('memory-disk');
+    expect(picture!.props.contentFit).toBe('contain');
     const { width, height } = StyleSheet.flatten(picture!.props.style);
     expect(width).toBeCloseTo(750 / 6);
     expect(height).toBe(width);

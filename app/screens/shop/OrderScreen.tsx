@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { addressRows } from '../../chrome/addressRows';
 import { SubmitButton } from '../../chrome/forms/SubmitButton';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
@@ -34,11 +35,13 @@ export function OrderScreen() {
     <View role="main" style={styles.screen}>
       <BalanceLine />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Image
-          source={typeof product.image === 'string' ? { uri: product.image } : undefined}
-          style={{ width, height: width }}
-          resizeMode="stretch"
-          accessibilityRole="image"
+        <Picture
+          testID="order-product-picture"
+          uri={typeof product.image === 'string' ? product.image : undefined}
+          // Whole inside its square, never stretched; the box's colour shows around it.
+          style={[styles.picture, { width, height: width }]}
+          fit="contain"
+          accessible
           accessibilityLabel={fieldText(product.name) || 'Ürün'}
         />
         <View style={styles.box}>
@@ -87,6 +90,7 @@ export function OrderScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: ROOM_FOR_MENU_LOGO },
+  picture: { backgroundColor: colors.surface },
   box: {
     margin: 12,
     marginBottom: 0,
