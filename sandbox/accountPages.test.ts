@@ -169,11 +169,12 @@ describe('the deletion page (hesapSil/)', () => {
   it('takes a form post from its own page only', async () => {
     const account = await sb.register();
     const from = loopback(address++);
-    for (const headers of [
+    const foreign: Record<string, string>[] = [
       { Origin: 'https://elsewhere.example' },
       { 'Sec-Fetch-Site': 'cross-site' },
       { Referer: 'https://elsewhere.example/page' },
-    ]) {
+    ];
+    for (const headers of foreign) {
       const reply = await submit(confirmed(account), from, headers);
       expect(reply.status).toBe(403);
     }

@@ -65,7 +65,12 @@ function draw({ share, background }) {
   const left = (SIDE - box.width * scale) / 2;
   const top = (SIDE - box.height * scale) / 2;
   const opaque = background !== undefined;
-  const out = new PNG({ width: SIDE, height: SIDE, colorType: opaque ? 2 : 6, inputHasAlpha: true });
+  const out = new PNG({
+    width: SIDE,
+    height: SIDE,
+    colorType: opaque ? 2 : 6,
+    inputHasAlpha: true,
+  });
   for (let y = 0; y < SIDE; y++) {
     for (let x = 0; x < SIDE; x++) {
       // Four samples per pixel smooth the edges of the enlarged logo.
@@ -76,7 +81,11 @@ function draw({ share, background }) {
         [0.25, 0.75],
         [0.75, 0.75],
       ]) {
-        const s = sample(logo, box.x + (x + dx - left) / scale - 0.5, box.y + (y + dy - top) / scale - 0.5);
+        const s = sample(
+          logo,
+          box.x + (x + dx - left) / scale - 0.5,
+          box.y + (y + dy - top) / scale - 0.5,
+        );
         for (let k = 0; k < 4; k++) sum[k] += s[k] / 4;
       }
       const [r, g, b, a] = sum;
