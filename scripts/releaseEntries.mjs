@@ -9,6 +9,8 @@ export const RELEASE_SHAPED_ENV = Object.freeze({
   EXPO_PUBLIC_REWARDED_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
   ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
+  EXPO_PUBLIC_PRIVACY_URL: 'https://mirvolta.com/gizlilik/',
+  EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://mirvolta.com/hesapSil/',
   EXPO_PUBLIC_SANDBOX: '',
 });
 
