@@ -1,12 +1,16 @@
 import staticConfig from './app.json';
-import { appConfig, TEST_AD_APP_IDS } from './app.config';
+import {
+  appConfig,
+  RELEASE_BLOCKED_PERMISSIONS,
+  TEST_AD_APP_IDS,
+  TRACKING_TEXT,
+} from './app.config';
 
 const base = staticConfig.expo as Parameters<typeof appConfig>[0];
 
 /** A release environment with every setting given, each value different. */
 const RELEASE = {
   EXPO_PUBLIC_API_URL: 'https://api.mirvolta.com/',
-  EXPO_PUBLIC_YOUTUBE_API_KEY: 'AIza-youtube-key',
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_REWARDED_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
@@ -24,10 +28,17 @@ describe('app config', () => {
     expect(config.scheme).toBe('mirvolta');
     expect(adsPlugin(config)).toEqual([
       'react-native-google-mobile-ads',
-      { androidAppId: TEST_AD_APP_IDS.android, iosAppId: TEST_AD_APP_IDS.ios },
+      {
+        androidAppId: TEST_AD_APP_IDS.android,
+        iosAppId: TEST_AD_APP_IDS.ios,
+        userTrackingUsageDescription: TRACKING_TEXT,
+      },
     ]);
-    // The static plugins are kept, in their order.
-    expect(config.plugins?.slice(0, -1)).toEqual(base.plugins);
+    // The static plugins are kept, in their order, after the development client's.
+    expect(config.plugins?.slice(1, -1)).toEqual(base.plugins);
+    // What the development client needs: its scheme, the dev menu's overlay.
+    expect(config.plugins?.[0]).toEqual(['expo-dev-client', { addGeneratedScheme: true }]);
+    expect(config.android?.blockedPermissions).toBeUndefined();
   });
 
   it.each(['preview', 'production'])(
@@ -36,8 +47,25 @@ describe('app config', () => {
       const config = appConfig(base, { ...RELEASE, APP_VARIANT: variant });
       expect(adsPlugin(config)).toEqual([
         'react-native-google-mobile-ads',
-        { androidAppId: RELEASE.ADMOB_ANDROID_APP_ID, iosAppId: RELEASE.ADMOB_IOS_APP_ID },
+        {
+          androidAppId: RELEASE.ADMOB_ANDROID_APP_ID,
+          iosAppId: RELEASE.ADMOB_IOS_APP_ID,
+          userTrackingUsageDescription: TRACKING_TEXT,
+        },
       ]);
+    },
+  );
+
+  it.each(['preview', 'production'])(
+    'keeps the development entries out of a %s build',
+    (variant) => {
+      const config = appConfig(base, { ...RELEASE, APP_VARIANT: variant });
+      expect(config.plugins?.[0]).toEqual(['expo-dev-client', { addGeneratedScheme: false }]);
+      expect(config.android?.allowBackup).toBe(false);
+      expect(config.android?.blockedPermissions).toEqual([...RELEASE_BLOCKED_PERMISSIONS]);
+      expect(config.android?.adaptiveIcon).toEqual(base.android?.adaptiveIcon);
+      // Face ID is used by nothing, in no variant.
+      expect(config.plugins).toContainEqual(['expo-secure-store', { faceIDPermission: false }]);
     },
   );
 
@@ -60,14 +88,19 @@ describe('app config', () => {
       'EXPO_PUBLIC_API_URL must',
     ],
     [
-      'an empty player key',
-      { EXPO_PUBLIC_YOUTUBE_API_KEY: '' },
-      'EXPO_PUBLIC_YOUTUBE_API_KEY is not set',
+      'a plain-http privacy page',
+      { EXPO_PUBLIC_PRIVACY_URL: 'http://mirvolta.com/gizlilik/' },
+      'EXPO_PUBLIC_PRIVACY_URL must be an https address',
     ],
     [
-      'a blank player key',
-      { EXPO_PUBLIC_YOUTUBE_API_KEY: '  ' },
-      'EXPO_PUBLIC_YOUTUBE_API_KEY is not set',
+      'a deletion page on the sandbox',
+      { EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://127.0.0.1:8000/hesapSil/' },
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL must be an https address',
+    ],
+    [
+      'a deletion page that is no address',
+      { EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'hesapSil/' },
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL must be an https address',
     ],
     [
       "Google's test banner unit",
@@ -96,6 +129,16 @@ describe('app config', () => {
     expect(() => appConfig(base, env)).toThrow(words);
     // A development build takes the same environment.
     expect(() => appConfig(base, { ...env, APP_VARIANT: 'development' })).not.toThrow();
+  });
+
+  it('takes https pages of their own, and no player key', () => {
+    const env = {
+      ...RELEASE,
+      APP_VARIANT: 'production',
+      EXPO_PUBLIC_PRIVACY_URL: 'https://mirvolta.com/gizlilik',
+      EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://mirvolta.com/hesap/sil?kaynak=uygulama',
+    };
+    expect(() => appConfig(base, env)).not.toThrow();
   });
 
   it('names every missing variable at once, with the environment to set them in', () => {

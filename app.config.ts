@@ -4,6 +4,7 @@
 // environment of its name and fails here, while the build is configured, on a
 // setting that is missing or still one of the development values.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -37,6 +38,15 @@ function isLiveAddress(value: string): boolean {
   }
 }
 
+function isHttpsAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && !LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** What a release build's environment lacks, one line per variable. */
 export function releaseProblems(env: Env): string[] {
   const problems: string[] = [];
@@ -59,7 +69,14 @@ export function releaseProblems(env: Env): string[] {
       `EXPO_PUBLIC_API_URL must be the service's https address, ending in "/": "${api}"`,
     );
   }
-  given('EXPO_PUBLIC_YOUTUBE_API_KEY');
+  // No player takes the YouTube key (the embed needs none), so a release does not ask for it.
+  // The two pages default to the service's address, checked above.
+  for (const name of ['EXPO_PUBLIC_PRIVACY_URL', 'EXPO_PUBLIC_ACCOUNT_DELETION_URL']) {
+    const value = env[name] ?? '';
+    if (value !== '' && !isHttpsAddress(value)) {
+      problems.push(`${name} must be an https address: "${value}"`);
+    }
+  }
   liveAdId('EXPO_PUBLIC_BANNER_AD_UNIT_ID');
   liveAdId('EXPO_PUBLIC_REWARDED_AD_UNIT_ID');
   liveAdId('ADMOB_ANDROID_APP_ID');
@@ -84,15 +101,61 @@ export function appConfig(base: Partial<ExpoConfig>, env: Env): ExpoConfig {
   }
   const orTest = (value: string | undefined, test: string) =>
     variant === 'development' && !value ? test : value;
+  const development = variant === 'development';
   const ads = {
     androidAppId: orTest(env.ADMOB_ANDROID_APP_ID, TEST_AD_APP_IDS.android),
     iosAppId: orTest(env.ADMOB_IOS_APP_ID, TEST_AD_APP_IDS.ios),
+    userTrackingUsageDescription: TRACKING_TEXT,
   };
-  // app.json gives the name and the slug.
-  return {
+  const config = {
+    // app.json gives the name, the slug, the icons and the static plugins.
     ...base,
-    plugins: [...(base.plugins ?? []), ['react-native-google-mobile-ads', ads]],
+    android: {
+      ...base.android,
+      // The token lives in the keystore, which a backup cannot restore; nothing else is kept.
+      allowBackup: development,
+      // Asked by React Native's and the dev menu's templates; a release shows no overlay and keeps no files.
+      ...(development ? {} : { blockedPermissions: [...RELEASE_BLOCKED_PERMISSIONS] }),
+    },
+    plugins: [
+      // The `exp+` scheme opens a development client from a QR code; a release has no use for it.
+      ['expo-dev-client', { addGeneratedScheme: development }],
+      ...(base.plugins ?? []),
+      ['react-native-google-mobile-ads', ads],
+    ],
   } as ExpoConfig;
+  return development ? config : withoutLocalNetworking(config);
 }
+
+/** iOS asks this before an advertisement may track the user (shown with the consent form). */
+export const TRACKING_TEXT =
+  'Bu izin, size ilgi alanlarınıza uygun reklamlar göstermek için kullanılır. İzin vermeseniz de uygulamayı aynı şekilde kullanırsınız; reklamlar kişiselleştirilmez.';
+
+/** Asked by the templates for development tools; a release build must not hold them. */
+export const RELEASE_BLOCKED_PERMISSIONS = Object.freeze([
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+]);
+
+/**
+ * The development client finds its server on the local network (Bonjour, local
+ * networking); a release talks to the service over https only. Removed after
+ * every other plugin has written the Info.plist.
+ */
+const withoutLocalNetworking: ConfigPlugin = (config) =>
+  withInfoPlist(config, (mod) => {
+    const plist = mod.modResults;
+    delete plist.NSBonjourServices;
+    delete plist.NSLocalNetworkUsageDescription;
+    const ats = plist.NSAppTransportSecurity as Record<string, unknown> | undefined;
+    if (ats) {
+      delete ats.NSAllowsLocalNetworking;
+      if (Object.keys(ats).every((key) => key === 'NSAllowsArbitraryLoads' && !ats[key])) {
+        delete plist.NSAppTransportSecurity;
+      }
+    }
+    return mod;
+  });
 
 export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

@@ -56,7 +56,8 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // .mjs too: the release checks are shared with check:native.
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
 };

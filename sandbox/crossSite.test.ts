@@ -123,6 +123,7 @@ describe('the web forms take POSTs from their own pages only', () => {
     ['another site', { Origin: 'https://evil.example.test' }],
     ['another page of this machine', { Origin: 'http://localhost:8081' }],
     ['an opaque origin', { Origin: 'null' }],
+    ['an opaque origin on another site', { Origin: 'null', 'Sec-Fetch-Site': 'cross-site' }],
     ['a cross-site fetch', { 'Sec-Fetch-Site': 'cross-site' }],
     ['a same-site fetch from another port', { 'Sec-Fetch-Site': 'same-site' }],
     ['another site, by its referrer', { Referer: 'https://evil.example.test/page' }],
@@ -139,6 +140,12 @@ describe('the web forms take POSTs from their own pages only', () => {
     ['its own page', '11', () => ({ Origin: own(), 'Sec-Fetch-Site': 'same-origin' })],
     ['its own page, by its referrer', '12', () => ({ Referer: `${sb.url}kayitOl/` })],
     ['a client that names no page', '13', () => ({})],
+    // What Chromium sends from the page itself, under its no-referrer policy.
+    [
+      'its own page in a browser',
+      '14',
+      () => ({ Origin: 'null', 'Sec-Fetch-Site': 'same-origin' }),
+    ],
   ])('takes a registration from %s', async (_, n, headers) => {
     const res = await register(n, headers());
     expect(res.status).toBe(201);

@@ -87,6 +87,9 @@ export function isSameOrigin(req: IncomingMessage): boolean {
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const own = `http://${req.headers.host ?? ''}`.toLowerCase();
   const origin = req.headers.origin;
+  // The pages' "Referrer-Policy: no-referrer" makes a browser send "Origin: null" with
+  // their own form posts; then only its word that the post is same-origin counts.
+  if (origin === 'null') return site === 'same-origin';
   if (origin !== undefined) return origin.toLowerCase() === own;
   const referer = req.headers.referer;
   if (referer === undefined) return true;

@@ -17,11 +17,12 @@ export interface PageContext {
   guards: Guards;
 }
 
-// The service's two web pages: registration (linked from the app's sign-in
-// screen) and the password reset that the forgotten-password mail links to.
+// The service's web pages: registration (linked from the app's sign-in
+// screen) and the password reset that the forgotten-password mail links to
+// here; the privacy policy and the account deletion in accountPages.ts.
 // Plain HTML forms, no script.
 
-function page(title: string, main: string): string {
+export function page(title: string, main: string): string {
   return `<!doctype html>
 <html lang="tr">
 <head>
@@ -51,6 +52,11 @@ const STYLE = `
   button { margin-top: 20px; width: 100%; padding: 12px; font-size: 16px; border: 0;
     border-radius: 8px; background: #3b2fc9; color: #fff; cursor: pointer; }
   .note { font-size: 14px; color: #555; }
+  .check { display: flex; gap: 8px; align-items: flex-start; font-weight: 400; }
+  .check input { width: auto; margin-top: 3px; }
+  .danger { background: #c62828; }
+  h2 { font-size: 16px; margin: 18px 0 4px; color: #3b2fc9; }
+  p, li { font-size: 14px; line-height: 1.5; }
 `;
 
 /** Sent with every page: no script, no framing by another site, no address leaked onward. */

@@ -37,6 +37,7 @@ import {
   type PageReply,
 } from './pages';
 import { seedDatabase } from './seed';
+import { deleteAccount, deletionForm, privacyPage } from './accountPages';
 
 export const DEFAULT_PORT = 8000;
 export const DEFAULT_DB_PATH = join(__dirname, '..', '.sandbox-data', 'sandbox.db');
@@ -105,6 +106,9 @@ export interface Sandbox {
 }
 
 const NOT_FOUND = { message: 'Böyle bir adres yok' };
+
+/** The pages with a form, taken as form posts from the sandbox's own pages only. */
+const FORM_PAGES = new Set(['kayitOl/', 'sifreSifirla/', 'hesapSil/']);
 
 /** The path without its leading "/", or undefined for a target that is no URL path. */
 function pathOf(req: IncomingMessage): string | undefined {
@@ -199,11 +203,27 @@ class Router {
       return;
     }
 
-    if (path === 'kayitOl/' || path === 'sifreSifirla/') {
+    if (FORM_PAGES.has(path)) {
       await this.formPage(req, res, path, method);
       return;
     }
-    if (path === 'kayitOl' || path === 'sifreSifirla') {
+    if (path === 'gizlilik/') {
+      if (method !== 'GET' && method !== 'HEAD') {
+        sendJson(
+          res,
+          405,
+          { message: 'Bu adres yalnızca GET isteği kabul eder' },
+          {
+            Allow: 'GET, HEAD',
+          },
+        );
+        return;
+      }
+      const reply = privacyPage();
+      sendHtml(res, reply.status, reply.html, PAGE_HEADERS);
+      return;
+    }
+    if (FORM_PAGES.has(`${path}/`) || path === 'gizlilik') {
       const query = req.url?.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
       res.writeHead(301, { Location: `/${path}/${query}` });
       res.end();
@@ -278,7 +298,6 @@ class Router {
     path: string,
     method: string,
   ): Promise<void> {
-    const registration = path === 'kayitOl/';
     const context: PageContext = {
       db: this.db,
       now: this.now,
@@ -288,13 +307,17 @@ class Router {
     let reply: PageReply;
     if (method === 'GET' || method === 'HEAD') {
       const code = new URL(req.url ?? '/', 'http://sandbox.invalid').searchParams.get('kod') ?? '';
-      reply = registration ? { status: 200, html: registrationForm() } : resetPage(context, code);
+      if (path === 'kayitOl/') reply = { status: 200, html: registrationForm() };
+      else if (path === 'hesapSil/') reply = { status: 200, html: deletionForm() };
+      else reply = resetPage(context, code);
     } else if (method === 'POST' && !isSameOrigin(req)) {
       req.resume();
       reply = crossSiteRefusal();
     } else if (method === 'POST') {
       const raw = (await readBody(req, FORM_BODY_LIMIT)).toString('utf8');
-      reply = registration ? await register(context, raw) : await resetPassword(context, raw);
+      if (path === 'kayitOl/') reply = await register(context, raw);
+      else if (path === 'hesapSil/') reply = await deleteAccount(context, raw);
+      else reply = await resetPassword(context, raw);
     } else {
       sendJson(
         res,

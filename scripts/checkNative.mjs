@@ -2,7 +2,9 @@
 // Exports the Android and iOS bundles (a bundling error fails the check), then
 // prebuilds both native projects in a temporary copy with the template of the
 // project's own SDK, failing on a warning that names a missing package, another
-// SDK's template, or a config value that the native project overrides.
+// SDK's template, or a config value that the native project overrides. The
+// production variant is prebuilt too, with release-shaped settings, and its
+// manifest and Info.plist must hold only what a release needs (releaseEntries.mjs).
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { cp, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink } from 'node:fs/promises';
@@ -11,6 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportNativeBundle, filesUnder } from './nativeBundles.mjs';
+import { RELEASE_SHAPED_ENV, developmentProblems, releaseProblems } from './releaseEntries.mjs';
 import { exited, onShutdownSignal, spawnGroup, stopAll } from './processes.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,16 +75,18 @@ async function copyProject(dest) {
   await symlink(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
 }
 
-async function prebuild(work) {
-  const project = path.join(work, 'project');
+async function prebuild(work, variant, env) {
+  const project = path.join(work, `project-${variant}`);
   await copyProject(project);
-  console.log(`check:native: prebuilding android and ios with ${template} …`);
+  console.log(
+    `check:native: prebuilding the ${variant} variant for android and ios with ${template} …`,
+  );
   const { code, output } = await run(
     'npx',
     ['expo', 'prebuild', '--no-install', '--clean', '--template', template],
-    { cwd: project, env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
+    { cwd: project, env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
   );
-  if (code !== 0) throw new Error(`expo prebuild failed (exit ${code})`);
+  if (code !== 0) throw new Error(`expo prebuild of the ${variant} variant failed (exit ${code})`);
   const warnings = output
     .split('\n')
     .filter((line) => FORBIDDEN_WARNINGS.some((pattern) => pattern.test(line)));
@@ -89,6 +94,20 @@ async function prebuild(work) {
     throw new Error(`expo prebuild warned:\n  ${warnings.map((w) => w.trim()).join('\n  ')}`);
   }
   await expectBuiltInFonts(project);
+  return project;
+}
+
+/** The prebuilt project's release manifest and app Info.plist, as text. */
+async function nativeFiles(project) {
+  const manifest = await readFile(
+    path.join(project, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
+  const plists = (await filesUnder(path.join(project, 'ios'))).filter(
+    (f) => f.endsWith('/Info.plist') && !f.includes('/Pods/') && !f.includes('Tests'),
+  );
+  const plist = (await Promise.all(plists.map((f) => readFile(f, 'utf8')))).join('\n');
+  return { manifest, plist };
 }
 
 /** The fonts app.json gives the expo-font plugin are in both native projects (the icons draw with them). */
@@ -122,7 +141,13 @@ async function main() {
   try {
     const sizes = [];
     for (const platform of ['android', 'ios']) sizes.push(await exportBundle(platform, work));
-    await prebuild(work);
+    // The development variant with the environment as it is (a developer's, or CI's: none).
+    const development = await prebuild(work, 'development', { APP_VARIANT: 'development' });
+    const kept = developmentProblems(await nativeFiles(development));
+    if (kept.length > 0) throw new Error(`the development build lacks:\n  ${kept.join('\n  ')}`);
+    const production = await prebuild(work, 'production', RELEASE_SHAPED_ENV);
+    const held = releaseProblems(await nativeFiles(production));
+    if (held.length > 0) throw new Error(`the production build holds:\n  ${held.join('\n  ')}`);
     console.log('check:native: bundles');
     for (const { platform, total, files } of sizes) {
       console.log(
@@ -130,7 +155,7 @@ async function main() {
       );
     }
     console.log(
-      'check:native: both native projects prebuild without warnings, the icon fonts built in',
+      'check:native: both native projects prebuild without warnings in the development and production variants, the icon fonts built in; the production manifest and Info.plist hold only what a release needs',
     );
   } finally {
     await rm(work, { recursive: true, force: true });

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { adConsent } from '../platform/adConsent';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { RewardedAdHost } from '../platform/rewardedAd/RewardedAdHost';
 import { StatusBar } from '../platform/statusBar';
@@ -13,6 +15,11 @@ import type { AppStore } from '../store/store';
 
 /** The app root: the store, the router with its banner, and the advertisement, dialog and toast hosts. */
 export function App({ store = appStore }: { store?: AppStore }) {
+  // Google's consent message, where it is required, once the app is on screen and before
+  // any ad is asked for (the ads wait for it). Nothing in the browser.
+  useEffect(() => {
+    adConsent.gather().catch(() => {});
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>

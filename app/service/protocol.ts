@@ -45,7 +45,7 @@ export interface TransportRequest {
   method: 'POST';
   headers: Record<string, string>;
   body: string;
-  /** Browsers fail the request rather than send the token on to another address. */
+  /** The request fails at a redirect rather than send the token on to another address. */
   redirect: 'error';
 }
 
@@ -127,16 +127,16 @@ const readCouponHistory = readListReply(couponHistoryEntry);
 const readRichest = readListReply(richestEntry);
 const readOrders = readListReply(orderRecord);
 
-// Looked up at call time, and called as a plain function, which browsers require of fetch.
+// Tests' default; the app passes the platform's transport (service/index.ts). Looked up at
+// call time, and called as a plain function, which browsers require of fetch.
 const platformFetch: Transport = (url, init) => globalThis.fetch(url, init);
 
 /**
- * Whether a reply came from the service itself. Phones follow redirects
- * natively whatever `redirect` says, so a reply from another origin is dropped
- * there. A reply without an address is taken as the service's: browsers have
- * already refused any redirect, React Native's fetch fills the address in from
- * the native reply, and refusing would make every reply "no reply" on a
- * platform that gives none.
+ * Whether a reply came from the service itself. The app's transports refuse
+ * redirects (expo/fetch on phones, the browser's fetch on the web); a reply
+ * from another origin is still dropped, should a transport ever follow one. A
+ * reply without an address is taken as the service's: refusing would make
+ * every reply "no reply" on a platform that gives none.
  */
 function fromOrigin(reply: TransportReply, origin: string): boolean {
   if (reply.url === undefined || reply.url === '') return true;

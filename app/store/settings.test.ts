@@ -1,4 +1,4 @@
-import { checkAddressForm, checkBaseUrl } from './settings';
+import { checkAddressForm, checkBaseUrl, checkPageUrl } from './settings';
 
 const DEVELOPMENT = { development: true };
 const RELEASE = { development: false };
@@ -81,5 +81,72 @@ describe('base address setting', () => {
     expect(() => checkBaseUrl('EXPO_PUBLIC_TEST_API', 'nope', RELEASE)).toThrow(
       /EXPO_PUBLIC_TEST_API/,
     );
+  });
+});
+
+describe('the privacy and deletion pages', () => {
+  it.each([
+    ['https', 'https://mirvolta.com/gizlilik', true, true],
+    ['https with a query', 'https://mirvolta.com/hesap/sil?kaynak=uygulama', true, true],
+    ['http on 127.0.0.1 (the sandbox)', 'http://127.0.0.1:8000/hesapSil/', true, true],
+    ['http on the emulator host', 'http://10.0.2.2:8000/gizlilik/', true, false],
+    ['plain http elsewhere', 'http://mirvolta.com/gizlilik/', false, false],
+    ['another scheme', 'javascript:alert(1)', false, false],
+    ['no address', 'gizlilik/', false, false],
+  ])('%s (%s): in development %p, in a release %p', (_name, url, inDevelopment, inRelease) => {
+    for (const [mode, accepted] of [
+      [DEVELOPMENT, inDevelopment],
+      [RELEASE, inRelease],
+    ] as const) {
+      const check = () => checkPageUrl('EXPO_PUBLIC_PRIVACY_URL', url, mode);
+      if (accepted) expect(check()).toBe(url);
+      else expect(check).toThrow(/EXPO_PUBLIC_PRIVACY_URL/);
+    }
+  });
+
+  describe('as the build reads them', () => {
+    const names = [
+      'EXPO_PUBLIC_API_URL',
+      'EXPO_PUBLIC_PRIVACY_URL',
+      'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    ];
+    const kept = names.map((name) => process.env[name]);
+    afterEach(() => {
+      names.forEach((name, i) => {
+        if (kept[i] === undefined) delete process.env[name];
+        else process.env[name] = kept[i];
+      });
+    });
+    const load = (env: Record<string, string>) => {
+      for (const name of names) delete process.env[name];
+      Object.assign(process.env, env);
+      let pages: { privacy: string; accountDeletion: string } | undefined;
+      jest.isolateModules(() => {
+        pages = (require('./settings') as typeof import('./settings')).PAGES;
+      });
+      return pages;
+    };
+
+    it("default to the service's pages under its base address", () => {
+      expect(load({ EXPO_PUBLIC_API_URL: 'https://api.example.test/v2/' })).toEqual({
+        privacy: 'https://api.example.test/v2/gizlilik/',
+        accountDeletion: 'https://api.example.test/v2/hesapSil/',
+      });
+    });
+
+    it('take pages of their own, and stop the app at a plain-http one, naming it', () => {
+      expect(
+        load({
+          EXPO_PUBLIC_PRIVACY_URL: 'https://mirvolta.com/gizlilik',
+          EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'https://mirvolta.com/sil',
+        }),
+      ).toEqual({
+        privacy: 'https://mirvolta.com/gizlilik',
+        accountDeletion: 'https://mirvolta.com/sil',
+      });
+      expect(() => load({ EXPO_PUBLIC_ACCOUNT_DELETION_URL: 'http://mirvolta.com/sil' })).toThrow(
+        'EXPO_PUBLIC_ACCOUNT_DELETION_URL must use https',
+      );
+    });
   });
 });

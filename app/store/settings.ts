@@ -11,6 +11,8 @@ declare const process: {
     readonly EXPO_PUBLIC_YOUTUBE_API_KEY?: string;
     readonly EXPO_PUBLIC_BANNER_AD_UNIT_ID?: string;
     readonly EXPO_PUBLIC_REWARDED_AD_UNIT_ID?: string;
+    readonly EXPO_PUBLIC_PRIVACY_URL?: string;
+    readonly EXPO_PUBLIC_ACCOUNT_DELETION_URL?: string;
   };
 };
 
@@ -19,7 +21,7 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 // whatever machine answers at that address on the phone's network.
 const EMULATOR_HOST = '10.0.2.2';
 
-function parseAddress(name: string, value: string): URL {
+function parseAddress(name: string, value: string, { slash = true } = {}): URL {
   let parsed: URL;
   try {
     parsed = new URL(value);
@@ -29,7 +31,7 @@ function parseAddress(name: string, value: string): URL {
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new Error(`${name} must be an http or https address: "${value}"`);
   }
-  if (!value.endsWith('/')) {
+  if (slash && !value.endsWith('/')) {
     throw new Error(`${name} must end in "/": "${value}"`);
   }
   return parsed;
@@ -50,6 +52,25 @@ export function checkBaseUrl(
   if (parsed.protocol !== 'https:' && !plainAllowed) {
     const hosts = development ? 'localhost, 127.0.0.1 or 10.0.2.2' : 'localhost or 127.0.0.1';
     throw new Error(`${name} must use https (http only on ${hosts}): "${value}"`);
+  }
+  return value;
+}
+
+/**
+ * Checks a web page's address (privacy policy, account deletion): as the base
+ * address, but it need not end in "/". A phone release is refused anything but
+ * https when it is configured (app.config.ts).
+ */
+export function checkPageUrl(
+  name: string,
+  value: string,
+  { development }: { development: boolean },
+): string {
+  const parsed = parseAddress(name, value, { slash: false });
+  const plainAllowed =
+    LOOPBACK_HOSTS.has(parsed.hostname) || (development && parsed.hostname === EMULATOR_HOST);
+  if (parsed.protocol !== 'https:' && !plainAllowed) {
+    throw new Error(`${name} must use https: "${value}"`);
   }
   return value;
 }
@@ -83,6 +104,25 @@ export const API = Object.freeze({
   TEST_API: checkAddressForm('EXPO_PUBLIC_TEST_API', testApi),
 });
 
+/**
+ * The service's own web pages, opened in the phone's browser: EXPO_PUBLIC_PRIVACY_URL,
+ * the privacy policy (default: the base address followed by "gizlilik/"), and
+ * EXPO_PUBLIC_ACCOUNT_DELETION_URL, where an account is deleted (default: followed by
+ * "hesapSil/"). https, as the base address.
+ */
+export const PAGES = Object.freeze({
+  privacy: checkPageUrl(
+    'EXPO_PUBLIC_PRIVACY_URL',
+    orDefault(process.env.EXPO_PUBLIC_PRIVACY_URL, `${API.URL}gizlilik/`),
+    { development: __DEV__ },
+  ),
+  accountDeletion: checkPageUrl(
+    'EXPO_PUBLIC_ACCOUNT_DELETION_URL',
+    orDefault(process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL, `${API.URL}hesapSil/`),
+    { development: __DEV__ },
+  ),
+});
+
 export const VALIDATION_MSG = Object.freeze({
   NO_INTERNET: 'Please check your internet connectivity.',
   REQ_FAILED: 'Request failed.',
@@ -94,7 +134,10 @@ export const VALIDATION_MSG = Object.freeze({
  */
 export const SANDBOX = process.env.EXPO_PUBLIC_SANDBOX === '1';
 
-/** EXPO_PUBLIC_YOUTUBE_API_KEY — the embedded player's Google API key. */
+/**
+ * EXPO_PUBLIC_YOUTUBE_API_KEY — the embedded player's Google API key. Neither player
+ * needs one today (YouTube's embed takes none), so no build asks for it.
+ */
 export const YOUTUBE_API_KEY = process.env.EXPO_PUBLIC_YOUTUBE_API_KEY ?? '';
 
 /** EXPO_PUBLIC_BANNER_AD_UNIT_ID — banner ad unit; Google's published test unit by default. */

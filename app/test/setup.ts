@@ -28,6 +28,8 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
+    WHEN_UNLOCKED: 0,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       items.set(key, value);

@@ -5,6 +5,8 @@ import {
   RewardedAdEventType,
 } from 'react-native-google-mobile-ads';
 
+import { adConsent } from '../adConsent';
+import type { ConsentState } from '../adConsent/types';
 import { createAdListeners } from './listeners';
 import { withTimeLimit } from './timeLimit';
 import { AD_TIME_LIMIT_MS, type RewardedAdService } from './types';
@@ -44,17 +46,26 @@ export const rewardedAd: RewardedAdService = {
   },
 
   async load() {
-    // One time limit for the whole load, the SDK's first start included.
+    // One time limit for the whole load, the consent flow and the SDK's first start included.
     const deadline = Date.now() + AD_TIME_LIMIT_MS;
+    // No ad is asked for before the consent flow of this start has ended.
+    const terms = await withTimeLimit<ConsentState | undefined>(
+      adConsent.terms(),
+      AD_TIME_LIMIT_MS,
+      undefined,
+    );
+    if (terms === undefined) return false;
     started ??= MobileAds()
       .initialize()
       .catch(() => undefined);
-    await withTimeLimit(started, AD_TIME_LIMIT_MS, undefined);
+    await withTimeLimit(started, Math.max(0, deadline - Date.now()), undefined);
     // A loaded ad shows once: each press gets a fresh one.
     release(current);
     let ad: RewardedAd;
     try {
-      ad = RewardedAd.createForAdRequest(unitId);
+      ad = RewardedAd.createForAdRequest(unitId, {
+        requestNonPersonalizedAdsOnly: !terms.personalised,
+      });
     } catch {
       return false;
     }

@@ -131,10 +131,13 @@ describe('sign-in screen', () => {
     });
   });
 
-  it('"Hesap Oluştur" opens the registration page outside the app', () => {
+  it.each([
+    ['Hesap Oluştur', `${API.URL}kayitOl/`],
+    ['Gizlilik Politikası', `${API.URL}gizlilik/`],
+  ])('"%s" opens %s outside the app', (link, url) => {
     const { services } = showLogin();
-    fireEvent.press(screen.getByRole('link', { name: 'Hesap Oluştur' }));
-    expect(services.browser.opened).toEqual([`${API.URL}kayitOl/`]);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(services.browser.opened).toEqual([url]);
   });
 
   it('"Şifremi Unuttum" opens the forgot-password screen', () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openInBrowser, showAlert } from '../../service/phone';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { API } from '../../store/settings';
+import { API, PAGES } from '../../store/settings';
 import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { login } from '../../service/account';
@@ -108,6 +108,14 @@ export function LoginScreen() {
       >
         <Text style={styles.registerText}>Hesap Oluştur</Text>
       </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => dispatch(openInBrowser(PAGES.privacy))}
+        style={styles.privacy}
+        hitSlop={8}
+      >
+        <Text style={styles.privacyText}>Gizlilik Politikası</Text>
+      </Pressable>
     </ScrollView>
   );
 }
@@ -129,4 +137,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   registerText: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  privacy: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
+  privacyText: { color: colors.textMuted, fontSize: 13 },
 });

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import type * as AdsMock from '../../__mocks__/react-native-google-mobile-ads';
+import { adConsent } from '../../platform/adConsent';
+import { API } from '../../store/settings';
 import type { UserRecord } from '../../store/records';
 import { initialUserState } from '../../store/state';
 import { showScene } from '../../test/renderWithProviders';
@@ -143,5 +146,48 @@ describe('profile', () => {
     fireEvent.press(screen.getByRole('button', { name: button }));
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
+  });
+
+  it.each([
+    ['Gizlilik Politikası', `${API.URL}gizlilik/`],
+    ['Hesabımı Sil', `${API.URL}hesapSil/`],
+  ])('"%s" opens %s outside the app', async (link, url) => {
+    const { services } = await showProfile(USER);
+    fireEvent.press(screen.getByRole('link', { name: link }));
+    expect(services.browser.opened).toEqual([url]);
+  });
+
+  it('offers "Reklam Tercihleri" once the consent flow finds the privacy options required, one form per press', async () => {
+    // The ads package's jest stand-in (app/__mocks__), which the adapter calls.
+    const consent = (require('react-native-google-mobile-ads') as typeof AdsMock).AdsConsent;
+    const required: AdsMock.AdsConsentInfo = {
+      status: 'OBTAINED',
+      canRequestAds: true,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+      isConsentFormAvailable: true,
+    };
+    await showProfile(USER);
+    // The consent flow of this start has not run yet: nothing to offer.
+    expect(screen.queryByRole('link', { name: 'Reklam Tercihleri' })).toBeNull();
+
+    consent.requestInfoUpdate.mockResolvedValueOnce(required);
+    await act(() => adConsent.gather());
+    const link = screen.getByRole('link', { name: 'Reklam Tercihleri' });
+
+    let close!: (info: AdsMock.AdsConsentInfo) => void;
+    consent.showPrivacyOptionsForm.mockReturnValueOnce(
+      new Promise((resolve) => {
+        close = resolve;
+      }),
+    );
+    fireEvent.press(link);
+    fireEvent.press(link);
+    expect(consent.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    expect(link).toHaveProp('accessibilityState', { busy: true });
+    await act(async () => close(required));
+    expect(screen.getByRole('link', { name: 'Reklam Tercihleri' })).toHaveProp(
+      'accessibilityState',
+      { busy: false },
+    );
   });
 });

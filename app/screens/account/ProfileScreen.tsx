@@ -1,13 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { adConsent } from '../../platform/adConsent';
+import { useAdConsent } from '../../platform/adConsent/useAdConsent';
 import { Picture } from '../../platform/pictures';
 import { column } from '../../chrome/layout';
+import { openInBrowser } from '../../service/phone';
+import { PAGES } from '../../store/settings';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { TitleStrip } from '../../chrome/TitleStrip';
 import { addressRows, type InfoRow } from '../../chrome/addressRows';
 import { storedAddress } from '../../chrome/shownText';
@@ -60,9 +64,63 @@ export function ProfileScreen() {
             />
           </View>
         </View>
+        <AccountLinks />
       </ScrollView>
       <MenuBar showMenu />
     </View>
+  );
+}
+
+/**
+ * The privacy policy and the account deletion page, in the phone's browser; the ad
+ * consent choices where they must be offered (Google's privacy-options form).
+ */
+function AccountLinks() {
+  const dispatch = useAppDispatch();
+  const { privacyOptionsRequired } = useAdConsent();
+  const [showingOptions, setShowingOptions] = useState(false);
+  const showOptions = () => {
+    // One form per press: the adapter also joins a second call to the first.
+    if (showingOptions) return;
+    setShowingOptions(true);
+    adConsent.showPrivacyOptions().finally(() => setShowingOptions(false));
+  };
+  return (
+    <View style={styles.links}>
+      <Link label="Gizlilik Politikası" onPress={() => dispatch(openInBrowser(PAGES.privacy))} />
+      {privacyOptionsRequired ? (
+        <Link label="Reklam Tercihleri" onPress={showOptions} busy={showingOptions} />
+      ) : null}
+      <Link
+        label="Hesabımı Sil"
+        onPress={() => dispatch(openInBrowser(PAGES.accountDeletion))}
+        danger
+      />
+    </View>
+  );
+}
+
+function Link({
+  label,
+  onPress,
+  busy,
+  danger,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityState={{ busy: Boolean(busy) }}
+      onPress={onPress}
+      style={styles.link}
+      hitSlop={4}
+    >
+      <Text style={[styles.linkText, danger && styles.danger]}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -103,4 +161,8 @@ const styles = StyleSheet.create({
   value: { flex: 1, color: colors.text, fontSize: 14 },
   buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 12, marginTop: 16 },
   button: { flex: 1 },
+  links: { marginHorizontal: 12, marginTop: 16, alignItems: 'center' },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  linkText: { color: colors.accent, fontSize: 15 },
+  danger: { color: colors.danger },
 });

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../chrome/layout';
+import { Picture } from '../../platform/pictures';
 import { colors } from '../../chrome/theme';
 import type { OrderRecord } from '../../store/records';
 import { API } from '../../store/settings';
@@ -40,13 +41,16 @@ export function OrderCard({ order }: { order: OrderRecord }) {
       <Text style={styles.line}>{`Sipariş Kodu  : ${shown(order.id)}`}</Text>
       <Text style={styles.line}>{`Sipariş Tarihi : ${fieldText(order.created_at)}`}</Text>
       <View style={styles.product}>
-        <Image
+        <Picture
+          testID="order-picture"
           // The service gives the path under its base address, which ends in "/".
-          source={typeof url === 'string' ? { uri: `${API.URL}${url}` } : undefined}
-          style={{ width: side, height: side }}
-          resizeMode="stretch"
+          uri={typeof url === 'string' ? `${API.URL}${url}` : undefined}
+          style={[styles.picture, { width: side, height: side }]}
+          // Whole inside its square, never stretched.
+          fit="contain"
           // The name is written beside it: the picture adds nothing for a screen reader.
-          aria-hidden
+          accessibilityLabel=""
+          accessible={false}
         />
         <Text style={styles.productName}>{`${fieldText(product?.name)} `}</Text>
       </View>
@@ -75,6 +79,7 @@ const styles = StyleSheet.create({
   },
   line: { color: colors.text, fontSize: 14 },
   bold: { fontWeight: '700' },
+  picture: { borderRadius: 6, backgroundColor: colors.background },
   product: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
   productName: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
   amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ACTIONS } from '../../store/actions';
 import { API } from '../../store/settings';
@@ -76,18 +76,18 @@ describe('order history', () => {
     [750, 640 / 6],
     [1440, 640 / 6],
   ])(
-    'draws the picture from the base address and the path, a square a sixth of the column wide (window %p: %p)',
+    'draws the picture from the base address and the path through the cached picture view, whole in a square a sixth of the column wide (window %p: %p)',
     async (windowWidth, side) => {
       const dimensions = { width: windowWidth, height: 800, scale: 2, fontScale: 1 };
       const spy = jest.spyOn(Dimensions, 'get').mockReturnValue(dimensions);
       try {
         await showOrders([ORDER]);
-        // The bar's logo and the drawer's user picture are images too.
-        const [picture, ...others] = screen
-          .UNSAFE_getAllByType(Image)
-          .filter((image) => image.props.source?.uri?.includes('products'));
+        const [picture, ...others] = screen.getAllByTestId('order-picture');
         expect(others).toEqual([]);
-        expect(picture!.props.source).toEqual({ uri: `${API.URL}image/products/3.png` });
+        // expo-image, kept in its memory and disk caches.
+        expect(picture!.props.source).toEqual([{ uri: `${API.URL}image/products/3.png` }]);
+        expect(picture!.props.cachePolicy).toBe('memory-disk');
+        expect(picture!.props.contentFit).toBe('contain');
         const { width, height } = StyleSheet.flatten(picture!.props.style);
         expect(width).toBeCloseTo(side);
         expect(height).toBe(width);

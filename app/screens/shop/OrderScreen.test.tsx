@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { initialUserState } from '../../store/state';
 import type { AddressRecord, ProductRecord } from '../../store/records';
@@ -75,6 +76,20 @@ describe('order confirmation', () => {
       expect(screen.getByTestId('menu-bar')).toBeOnTheScreen();
     },
   );
+
+  it('draws the product picture through the cached picture view, whole in a square as wide as the window', async () => {
+    const dimensions = jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 360, height: 640, scale: 3, fontScale: 1 });
+    await showOrder(TISORT);
+    const picture = screen.getByTestId('order-product-picture');
+    expect(picture.props.source).toEqual([{ uri: TISORT.image }]);
+    expect(picture.props.cachePolicy).toBe('memory-disk');
+    expect(picture.props.contentFit).toBe('contain');
+    expect(picture).toHaveProp('accessibilityLabel', 'Logolu Tişört');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 360, height: 360 });
+    dimensions.mockRestore();
+  });
 
   it('shows the delivery address from the user record, the address line whole', async () => {
     await showOrder(TISORT);

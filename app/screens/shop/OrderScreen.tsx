@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../../platform/pictures';
 import { addressRows } from '../../chrome/addressRows';
 import { column, useColumnWidth } from '../../chrome/layout';
 import { SubmitButton } from '../../chrome/forms/SubmitButton';
@@ -39,11 +40,13 @@ export function OrderScreen() {
         contentContainerStyle={[styles.content, column]}
         showsVerticalScrollIndicator={false}
       >
-        <Image
-          source={typeof product.image === 'string' ? { uri: product.image } : undefined}
-          style={{ width, height: width }}
-          resizeMode="stretch"
-          accessibilityRole="image"
+        <Picture
+          testID="order-product-picture"
+          uri={typeof product.image === 'string' ? product.image : undefined}
+          // Whole inside its square, never stretched; the box's colour shows around it.
+          style={[styles.picture, { width, height: width }]}
+          fit="contain"
+          accessible
           accessibilityLabel={fieldText(product.name) || 'Ürün'}
         />
         <View style={styles.box}>
@@ -92,6 +95,7 @@ export function OrderScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: ROOM_FOR_MENU_LOGO },
+  picture: { backgroundColor: colors.surface },
   box: {
     margin: 12,
     marginBottom: 0,
