@@ -96,6 +96,53 @@ describe.each(SCREENS)('$scene', ({ scene, method, testID, record, shown }) => {
     expect(pages()).toEqual([1, 1]);
   });
 
+  it('a reply that says "success" with no usable list waits for the user, like a refusal', async () => {
+    // As the reply checks hand on a list that was not a list: without its `data`.
+    const { pages, connection } = await showList({ message: 'success', lastPage: 2 });
+    expect(screen.getByText('Liste yüklenemedi')).toBeOnTheScreen();
+    await connection(false);
+    await connection(true);
+    expect(pages()).toEqual([1]);
+  });
+
+  describe("the first showing's request failing late, after a refresh has been asked for", () => {
+    const refreshing = () =>
+      (screen.getByTestId(testID).props.refreshControl as { props: { refreshing: boolean } }).props
+        .refreshing;
+
+    async function showSlow() {
+      const api = createRecordingApi();
+      await showScene(scene, undefined, {
+        services: { api: api.api, network: createFakeNetwork() },
+        preloadedState: { user: { ...initialUserState, userInfo: { userToken: 'user-token' } } },
+      });
+      await settle();
+      await pullToRefresh(testID);
+      expect(api.argsOf(method)).toEqual([[1], [1]]);
+      return api;
+    }
+
+    it('does not stop the refresh under way', async () => {
+      const api = await showSlow();
+      expect(refreshing()).toBe(true);
+      await act(async () => api.answer(method, undefined));
+      expect(refreshing()).toBe(true);
+      expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
+      await act(async () => api.answer(method, page(1)));
+      expect(refreshing()).toBe(false);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    });
+
+    it('shows no "Liste yüklenemedi" over the refreshed list', async () => {
+      const api = await showSlow();
+      await act(async () => api.answer(method, page(1), { newest: true }));
+      await act(async () => api.answer(method, undefined));
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Yeniden dene' })).toBeNull();
+    });
+  });
+
   it('pull to refresh empties the list and asks for page 1 with the same word', async () => {
     const { pages } = await showList(page(3));
     fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });

@@ -202,19 +202,22 @@ describe('video feed', () => {
       ]);
     });
 
-    it('asks for nothing while any video list request is outstanding', async () => {
+    it("asks for nothing while the list's own request is outstanding; the other tab pages on its own", async () => {
       const api = await showPaged(3, 3);
       api.reply('videos', undefined);
       reachEnd();
       reachEnd();
       expect(api.argsOf('videos')).toHaveLength(2);
 
-      // The other tab shares the flag.
+      // One request per page of each list: the other tab's page is another page.
       openTab(WATCHED);
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
       reachEnd();
-      expect(api.argsOf('watchedVideos')).toHaveLength(1);
+      await settle();
+      expect(api.argsOf('watchedVideos').map(([, n]) => n)).toEqual([1, 2]);
 
       openTab(UNWATCHED);
+      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
       await act(async () => api.answer('videos', page([], 3)));
       reachEnd();
       expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
@@ -240,7 +243,7 @@ describe('video feed', () => {
       ]);
     });
 
-    it('after a later page without a reply drops the footer and pages on past it', async () => {
+    it('after a later page without a reply drops the spinner and does not page past it', async () => {
       const api = await showPaged(5, 5);
       api.reply('videos', () => undefined);
       reachEnd();
@@ -250,7 +253,7 @@ describe('video feed', () => {
 
       reachEnd();
       await settle();
-      expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
+      expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2]);
     });
   });
   describe('a credited video', () => {
