@@ -2,6 +2,7 @@
 // shows when its first page fails, "Yeniden dene", the connection coming
 // back, and pull to refresh.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { createFakeNetwork } from '../platform/network/fake';
 import type { DrawerSceneKey } from '../routes/scenes';
@@ -36,7 +37,10 @@ const SCREENS: {
 
 describe.each(SCREENS)('$scene', ({ scene, method, testID, record, shown }) => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const page = (n: number) => ({ message: 'success', data: [record], lastPage: n });
 
@@ -141,6 +145,22 @@ describe.each(SCREENS)('$scene', ({ scene, method, testID, record, shown }) => {
       expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Yeniden dene' })).toBeNull();
     });
+  });
+
+  it('"↻ Yenile" of the browser pressed twice before the reply asks for page 1 once, each record drawn once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const { api, pages } = await showList(page(1));
+    api.reply(method, undefined);
+    const refresh = () => screen.getByRole('button', { name: 'Yenile' });
+    fireEvent.press(refresh());
+    fireEvent.press(refresh());
+    expect(refresh()).toBeBusy();
+    expect(pages()).toEqual([1, 1]);
+    await act(async () => api.answer(method, page(1)));
+    fireEvent.press(refresh());
+    expect(pages()).toEqual([1, 1, 1]);
+    await act(async () => api.answer(method, page(1)));
+    expect(screen.getAllByText(shown)).toHaveLength(1);
   });
 
   it('pull to refresh empties the list and asks for page 1 with the same word', async () => {

@@ -376,6 +376,31 @@ describe('video feed when its first pages fail', () => {
     expect(screen.getByText(FAILED)).toBeOnTheScreen();
   });
 
+  it("one tab's failure stands alone: no spinner beside it, while the other tab's page 1 still loads and shows only its spinner", async () => {
+    const api = createRecordingApi({ userByToken: () => undefined });
+    renderApp({
+      initialRoute: 'dashBoard',
+      services: { api: api.api, storage: createFakeStorage({ token: 'stored-token' }) },
+    });
+    await settle();
+    await act(async () => api.answer('videos', undefined));
+    const unwatched = within(screen.getByTestId('unwatched-list'));
+    expect(unwatched.getByText(FAILED)).toBeOnTheScreen();
+    expect(unwatched.queryByLabelText('Yükleniyor')).toBeNull();
+    openTab(WATCHED);
+    const watched = within(screen.getByTestId('watched-list'));
+    expect(watched.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(watched.queryByText(FAILED)).toBeNull();
+
+    await act(async () =>
+      api.answer('watchedVideos', page([{ title: 'Geldi', watchedVideo: 1 }], 1)),
+    );
+    expect(watched.getByText('Geldi')).toBeOnTheScreen();
+    expect(watched.queryByLabelText('Yükleniyor')).toBeNull();
+    openTab(UNWATCHED);
+    expect(within(screen.getByTestId('unwatched-list')).getByText(FAILED)).toBeOnTheScreen();
+  });
+
   it("a refusal shows the service's own words; only the user asks again", async () => {
     const { api, network } = await showFailed({
       videos: { message: 'Bakımdayız' },
