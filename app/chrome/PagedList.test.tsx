@@ -163,6 +163,18 @@ describe.each(SCREENS)('$scene', ({ scene, method, testID, record, shown }) => {
     expect(screen.getAllByText(shown)).toHaveLength(1);
   });
 
+  it('a refresh while the network status says offline keeps the list and says so; nothing is sent', async () => {
+    const { pages, connection, services } = await showList(page(1));
+    await connection(false);
+    await pullToRefresh(testID);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(pages()).toEqual([1]);
+    expect(services.toasts.shown).toEqual([{ type: 'error', text1: 'İnternet bağlantınız yok' }]);
+    await connection(true);
+    await pullToRefresh(testID);
+    expect(pages()).toEqual([1, 1]);
+  });
+
   it('pull to refresh empties the list and asks for page 1 with the same word', async () => {
     const { pages } = await showList(page(3));
     fireEvent(screen.getByTestId(testID), 'onEndReached', { distanceFromEnd: 0 });

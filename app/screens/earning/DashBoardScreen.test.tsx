@@ -473,6 +473,25 @@ describe('video feed when its first pages fail', () => {
     });
   });
 
+  it('a refresh while offline keeps both lists and says "İnternet bağlantınız yok"', async () => {
+    const api = createRecordingApi({
+      videos: () => page([{ title: 'Duruyor' }], 1),
+      watchedVideos: () => page([], 1),
+      userByToken: () => USER_PAGE,
+    });
+    const network = createFakeNetwork();
+    const { services } = renderApp({
+      initialRoute: 'dashBoard',
+      services: { api: api.api, storage: createFakeStorage({ token: 'stored-token' }), network },
+    });
+    await settle();
+    await goOnline(network, false);
+    await pullToRefresh('unwatched-list');
+    expect(screen.getByText('Duruyor')).toBeOnTheScreen();
+    expect(api.methods('videos', 'watchedVideos')).toHaveLength(2);
+    expect(services.toasts.shown).toEqual([{ type: 'error', text1: 'İnternet bağlantınız yok' }]);
+  });
+
   it('pull to refresh empties both lists and asks for page 1 of each with the stored token', async () => {
     const api = createRecordingApi({
       videos: () => page([{ title: 'v1' }], 3),
