@@ -118,10 +118,11 @@ export function useListPaging({
         .then((ended) => {
           // A later request speaks for the list now.
           if (request !== first.current.request) return;
+          setRefreshing(false);
+          // Nothing was sent (the stored token could not be read): the spinner stays.
+          if (!ended) return;
           first.current.loading = false;
           setFirstLoading(false);
-          setRefreshing(false);
-          if (!ended) return;
           if (ended.kind === 'loaded') {
             first.current.loaded = true;
             return;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform, View } from 'react-native';
 import Toast, {
   ErrorToast,
@@ -9,13 +9,6 @@ import Toast, {
 } from 'react-native-toast-message';
 
 import { fadeStage } from './index';
-
-const FadeToastStage = lazy(() =>
-  fadeStage.get().then(
-    (m) => ({ default: m.FadeToastStage }),
-    () => ({ default: () => null }),
-  ),
-);
 
 const web = Platform.OS === 'web';
 
@@ -50,15 +43,12 @@ const config: ToastConfig = {
 
 /** Draws the toasts of `toasts.show`; mount once, last, at the app root. */
 export function ToastHost() {
-  const fading = useSyncExternalStore(fadeStage.subscribe, fadeStage.started, fadeStage.started);
+  // Drawn once its code has come; a load that failed is not kept, so a later one draws it.
+  const fading = useSyncExternalStore(fadeStage.subscribe, fadeStage.loaded, fadeStage.loaded);
   return (
     <>
       <Toast config={config} />
-      {fading ? (
-        <Suspense fallback={null}>
-          <FadeToastStage />
-        </Suspense>
-      ) : null}
+      {fading ? <fading.FadeToastStage /> : null}
     </>
   );
 }
