@@ -5,6 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { createFakeNetwork } from '../network/fake';
 import { settle } from '../../test/settle';
+import { ToastHost } from './ToastHost';
+import { toasts } from './index';
 
 let mockOffline = true;
 jest.mock('./fadeToasts', () => {
@@ -18,9 +20,6 @@ jest.mock('../network', () => ({
 }));
 
 const LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
-
-import { ToastHost } from './ToastHost';
-import { toasts } from './index';
 
 const { network } = jest.requireMock('../network') as {
   network: ReturnType<typeof createFakeNetwork>;
