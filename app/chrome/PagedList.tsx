@@ -3,13 +3,15 @@ import {
   FlatList,
   StyleSheet,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
   View,
 } from 'react-native';
 
 import { column } from './layout';
-import { ListFailureView } from './ListFailureView';
+import { ListFailureView, PageFailureView } from './ListFailureView';
 import { ROOM_FOR_MENU_LOGO } from './MenuBar';
 import { refreshParts, type Refresh } from './refresh';
 import { colors } from './theme';
@@ -23,8 +25,12 @@ interface PagedListProps<T> {
   onEndReached: () => void;
   /** How near: the part still below the visible area, as a fraction of its height. */
   endReachedThreshold: number;
-  /** A page is on its way: the list ends with a large indicator. */
+  /** A page of this list is on its way: the list ends with a large indicator. */
   loading: boolean;
+  /** A later page did not come: the list ends with `onPageRetry` for it. */
+  pageFailure?: ListFailure;
+  onPageRetry?: () => void;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Space above and below the loading indicator. */
   footerSpace?: { above: number; below: number };
   /** The first page did not come: an empty list says so and offers `onRetry`. */
@@ -53,6 +59,9 @@ export function PagedList<T>({
   footerSpace = DEFAULT_FOOTER_SPACE,
   failure,
   onRetry,
+  pageFailure,
+  onPageRetry,
+  onScroll,
   refresh,
   hidden = false,
   style,
@@ -68,6 +77,8 @@ export function PagedList<T>({
       style={[styles.footer, { marginTop: footerSpace.above, marginBottom: footerSpace.below }]}
       accessibilityLabel="Yükleniyor"
     />
+  ) : pageFailure && onPageRetry && data.length > 0 ? (
+    <PageFailureView failure={pageFailure} onRetry={onPageRetry} />
   ) : null;
   return (
     <>
@@ -84,6 +95,8 @@ export function PagedList<T>({
         keyExtractor={keyByIndex}
         onEndReached={hidden ? undefined : onEndReached}
         onEndReachedThreshold={endReachedThreshold}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         initialNumToRender={5}
         maxToRenderPerBatch={10}
         windowSize={10}

@@ -4,12 +4,12 @@
 
 import { ACTIONS, type ActionOf } from '../store/actions';
 import type { UserRecord } from '../store/records';
-import type { AppDispatch, AppThunk } from '../store/store';
+import type { AppDispatch, AppThunk, RootState } from '../store/store';
 import { session } from '../routes/session';
 import { absorb, detach } from './completion';
 import type { PasswordEnvelope } from './envelope';
-import { isSuccess, type Token } from './protocol';
-import { hasToken, TOKEN_KEY } from './token';
+import { isSuccess, type ApiClient, type Token } from './protocol';
+import { hasToken, readStoredToken, TOKEN_KEY } from './token';
 
 export const isLogged = (value: boolean): ActionOf<'IS_LOGGED'> => ({
   type: ACTIONS.IS_LOGGED,
@@ -138,6 +138,32 @@ export const postTokenGetUserData =
       if (reply.data === undefined) dispatch({ type: ACTIONS.UPDATE_USER_DATA });
       else storeUserRecord(dispatch, reply.data);
     }, undefined);
+
+/** Whether the user record is in the state: a sign-in or a user-record reply has stored it. */
+export const hasUserRecord = (state: RootState): boolean =>
+  typeof state.user.userInfo.userToken === 'string';
+
+// The user-record request under way per service, so that scenes opened together ask once.
+const askingForUser = new WeakMap<ApiClient, Promise<void>>();
+
+/**
+ * The user record when the state has none (a scene opened by its address, a reload, a
+ * link): asked for once with the stored token; a second call meanwhile waits for the
+ * same request. Nothing is sent when the record is there or no token is stored.
+ */
+export const ensureUserRecord =
+  (): AppThunk<Promise<void>> =>
+  (dispatch, getState, { api }) => {
+    if (hasUserRecord(getState())) return Promise.resolve();
+    const running = askingForUser.get(api);
+    if (running) return running;
+    const asking = absorb(async () => {
+      const token = await dispatch(readStoredToken());
+      await dispatch(postTokenGetUserData(token));
+    }, undefined).finally(() => askingForUser.delete(api));
+    askingForUser.set(api, asking);
+    return asking;
+  };
 
 /**
  * Asks for the user record with a user name and password and stores it, without

@@ -38,26 +38,31 @@ describeHistoryLoad({
 });
 
 describe('sendOrder', () => {
-  it.each<[string, Canned, string[], { title: string; message?: string }[]]>([
+  const notSent = [{ type: 'error', text1: 'Sipariş gönderilemedi, lütfen tekrar deneyin' }];
+  it.each<[string, Canned, string[], { title: string; message?: string }[], object[]]>([
     [
       'success: the main area opens while the alert is up',
       json({ message: 'success' }),
       ['alert Mirvolta', 'reset Main'],
       [{ title: 'Mirvolta', message: 'Zelpo Siparişin Alındı :)' }],
+      [],
     ],
     [
       'refusal',
       json({ message: 'Yetersiz bakiye' }),
       ['alert HATA!'],
       [{ title: 'HATA!', message: 'Yetersiz bakiye' }],
+      [],
     ],
-    ['no reply', text('<html></html>'), [], []],
-  ])('%s', async (_name, canned, after, alerts) => {
+    ['no reply: not JSON', text('<html></html>'), [], [], notSent],
+    ['no reply: unreachable', unreachable(), [], [], notSent],
+  ])('%s', async (_name, canned, after, alerts, toasts) => {
     const { store, wire, services, timeline, dispatched } = makeServiceTestStore();
     wire.on('api/siparis/create', canned);
     await store.dispatch(sendOrder('tok', 42));
     expect(timeline).toEqual(['request api/siparis/create', ...after]);
     expect(services.alerts.shown).toEqual(alerts);
+    expect(services.toasts.shown).toEqual(toasts);
     expect(wire.bodiesTo('api/siparis/create')).toEqual([{ api: 'tok', urunID: 42 }]);
     expect(dispatched).toEqual([]);
   });

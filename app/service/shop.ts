@@ -25,13 +25,19 @@ export const productGetAll = (token: Token, page = 1): AppThunk<Promise<PageOutc
     loaded: { type: ACTIONS.PRODUCT_DATA_LOADED },
   }));
 
+/** Said when an order got no reply; the confirmation stays open for another try. */
+export const ORDER_NOT_SENT_TEXT = 'Sipariş gönderilemedi, lütfen tekrar deneyin';
+
 export const sendOrder =
   (token: Token, productId: ProductRecord['id']): AppThunk<Promise<void>> =>
-  (_dispatch, _getState, { api, alerts, navigation }) =>
+  (_dispatch, _getState, { api, alerts, navigation, toasts }) =>
     absorb(async () => {
       if (!hasToken(token)) return;
       const reply = await api.createOrder(token, productId);
-      if (!reply) return;
+      if (!reply) {
+        toasts.show({ type: 'error', text1: ORDER_NOT_SENT_TEXT });
+        return;
+      }
       if (!isSuccess(reply)) {
         alerts.show('HATA!', reply.message);
         return;

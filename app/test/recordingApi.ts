@@ -52,9 +52,11 @@ export function createRecordingApi(handlers: Partial<Record<Method, Handler>> = 
   return {
     api,
     calls,
-    /** Answers the oldest waiting call of `method`. */
-    answer(method: Method, reply: unknown) {
-      const index = pending.findIndex((p) => p.method === method);
+    /** Answers the oldest waiting call of `method` (the newest, when `newest` says so). */
+    answer(method: Method, reply: unknown, { newest = false } = {}) {
+      const index = newest
+        ? pending.findLastIndex((p) => p.method === method)
+        : pending.findIndex((p) => p.method === method);
       if (index < 0) throw new Error(`no waiting ${method} call`);
       const [waiting] = pending.splice(index, 1);
       waiting?.resolve(reply);

@@ -1,10 +1,12 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import { ErrorBoundary } from '../../chrome/ErrorBoundary';
 import { SceneFailure } from '../../chrome/SceneFailure';
 import type { RootSceneKey } from '../../routes/scenes';
-import { SIGNED_OUT_SCENES } from '../../routes/session';
+import { session, SIGNED_OUT_SCENES } from '../../routes/session';
+import { ensureUserRecord } from '../../service/account';
+import { useAppDispatch } from '../../store/hooks';
 
 interface SceneLayoutProps {
   route: RouteProp<ParamListBase>;
@@ -18,6 +20,22 @@ function rootOf(navigation: SceneLayoutProps['navigation']): SceneLayoutProps['n
   return root;
 }
 
+// The feed asks for the user record itself on every first showing; `Main` only holds the drawer.
+const ASKS_ITS_OWN = new Set(['Main', 'dashBoard']);
+
+/**
+ * A scene past sign-in opened with no user record in the state (a reload, a typed
+ * address, a link) asks for it, so its name, balance and histories are the user's.
+ */
+function UserRecordOnOpen({ scene }: { scene: string }) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    if (SIGNED_OUT_SCENES.has(scene as RootSceneKey) || ASKS_ITS_OWN.has(scene)) return;
+    if (session.get() === 'present') void dispatch(ensureUserRecord());
+  }, [dispatch, scene]);
+  return null;
+}
+
 /**
  * Each scene drawn inside its own error boundary (the navigators' `screenLayout`):
  * a scene that throws while drawing offers to draw it again or to go home, and
@@ -29,6 +47,7 @@ export function sceneLayout({ route, navigation, children }: SceneLayoutProps) {
   const goHome = () => rootOf(navigation).reset({ index: 0, routes: [{ name: home }] });
   return (
     <ErrorBoundary fallback={(retry) => <SceneFailure onRetry={retry} onHome={goHome} />}>
+      <UserRecordOnOpen scene={route.name} />
       {children}
     </ErrorBoundary>
   );

@@ -1,6 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { createFakeNetwork } from '../network/fake';
 import { Picture } from './index.web';
+
+type FakeNetwork = ReturnType<typeof createFakeNetwork>;
+
+jest.mock('../network', () => ({
+  network: (
+    jest.requireActual('../network/fake') as typeof import('../network/fake')
+  ).createFakeNetwork(),
+}));
 
 const COVER = 'http://127.0.0.1:8000/image/cover-7.png';
 const OTHER = 'http://127.0.0.1:8000/image/cover-8.png';
@@ -71,5 +80,29 @@ describe('browser pictures (a plain img)', () => {
     expect(onSize).not.toHaveBeenCalled();
     fireEvent(img(), 'load', { currentTarget: { naturalWidth: 640, naturalHeight: 320 } });
     expect(onSize).toHaveBeenCalledWith(640, 320);
+  });
+});
+
+describe('a browser picture that failed to arrive', () => {
+  it('is fetched again when the connection returns, once; one that arrived is left alone', async () => {
+    const { network } = jest.requireMock('../network') as { network: FakeNetwork };
+    render(<Picture uri={COVER} />);
+    const first = img();
+    fireEvent(first, 'error');
+    await act(async () => {
+      network.report();
+      network.answer(false);
+    });
+    expect(img()).toBe(first);
+    await act(async () => {
+      network.report();
+      network.answer(true);
+    });
+    const second = img();
+    expect(second).not.toBe(first);
+    expect(second.props.src).toBe(COVER);
+    // Arrived this time: a later return of the connection draws nothing anew.
+    fireEvent(second, 'load', { currentTarget: { naturalWidth: 1, naturalHeight: 1 } });
+    expect(network.listenerCount()).toBe(0);
   });
 });

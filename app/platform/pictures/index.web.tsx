@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useReloadOnReconnect } from './reload';
 import type { PictureComponent } from './types';
 
 /**
@@ -18,14 +19,17 @@ export const Picture: PictureComponent = ({
 }) => {
   const [arrived, setArrived] = useState<string | null>(null);
   const hidden = Boolean(fadeInMs) && arrived !== uri;
+  // One that failed (offline) is drawn anew, so fetched again, when the connection returns.
+  const { attempt, failed } = useReloadOnReconnect(uri);
   return (
     <View testID={testID} style={[styles.box, style]}>
       {uri ? (
         <img
-          key={uri}
+          key={`${attempt}:${uri}`}
           src={uri}
           alt={accessibilityLabel}
           loading="lazy"
+          onError={failed}
           onLoad={(event) => {
             setArrived(uri);
             if (onSize) onSize(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);

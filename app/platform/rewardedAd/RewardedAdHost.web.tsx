@@ -1,24 +1,16 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { standInStage } from './index.web';
 
-const StandInStage = lazy(() =>
-  standInStage.get().then(
-    (m) => ({ default: m.StandInStage }),
-    () => ({ default: () => null }),
-  ),
-);
-
-/** Draws the browser's stand-in advertisement over the app, once it is first used. */
+/**
+ * Draws the browser's stand-in advertisement over the app once its code has come;
+ * a load that failed is not kept, so the next one draws it.
+ */
 export function RewardedAdHost() {
-  const started = useSyncExternalStore(
+  const stage = useSyncExternalStore(
     standInStage.subscribe,
-    standInStage.started,
-    standInStage.started,
+    standInStage.loaded,
+    standInStage.loaded,
   );
-  return started ? (
-    <Suspense fallback={null}>
-      <StandInStage />
-    </Suspense>
-  ) : null;
+  return stage ? <stage.StandInStage /> : null;
 }

@@ -26,11 +26,9 @@ export const rewardedAd: RewardedAdService = {
       ({ standIn }) => standIn.service.show(),
       () => false,
     ),
+  // Kept until the stand-in has come, also past a load that failed and a later one.
   addListener(event, listener) {
-    standInStage.get().then(
-      ({ standIn }) => standIn.service.addListener(event, listener),
-      () => undefined,
-    );
+    standInStage.whenLoaded(({ standIn }) => standIn.service.addListener(event, listener));
   },
   removeAllListeners() {
     standInStage.ifStarted(({ standIn }) => standIn.service.removeAllListeners());

@@ -1,29 +1,19 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { fadeStage } from './index';
 import { ToastStrip } from './ToastStrip';
-
-const FadeToastStage = lazy(() =>
-  fadeStage.get().then(
-    (m) => ({ default: m.FadeToastStage }),
-    () => ({ default: () => null }),
-  ),
-);
 
 /**
  * Draws the toasts of `toasts.show`; mount once, last, at the app root, below the
  * router in its column: a plain toast takes its own room at the window's foot.
  */
 export function ToastHost() {
-  const fading = useSyncExternalStore(fadeStage.subscribe, fadeStage.started, fadeStage.started);
+  // Drawn once its code has come; a load that failed is not kept, so a later one draws it.
+  const fading = useSyncExternalStore(fadeStage.subscribe, fadeStage.loaded, fadeStage.loaded);
   return (
     <>
       <ToastStrip />
-      {fading ? (
-        <Suspense fallback={null}>
-          <FadeToastStage />
-        </Suspense>
-      ) : null}
+      {fading ? <fading.FadeToastStage /> : null}
     </>
   );
 }

@@ -24,9 +24,9 @@ export const toasts: Toasts = {
     announce(options);
     const { look } = options;
     if (look) {
-      fadeStage.get().then(
-        ({ fadeToasts }) => fadeToasts.show({ ...options, look }, TOAST_VISIBILITY_MS),
-        () => undefined,
+      // Raised while the drawing's code loads (or before it could), shown once it has come.
+      fadeStage.whenLoaded(({ fadeToasts }) =>
+        fadeToasts.show({ ...options, look }, TOAST_VISIBILITY_MS),
       );
       return;
     }

@@ -136,7 +136,7 @@ describe('announcements list', () => {
       expect(pagesAsked(api)).toEqual([1, 2, 3]);
     });
 
-    it('after a later page without a reply drops the footer and pages on past it', async () => {
+    it('after a later page without a reply drops the spinner and does not page past it', async () => {
       const api = createRecordingApi({ announcements: () => page(FIRST, 5) });
       await showAnnouncements(api);
       await settle();
@@ -144,11 +144,12 @@ describe('announcements list', () => {
       reachEnd();
       await settle();
       expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
-      // The list is not empty: no failure to show, and paging goes on as after a refusal.
+      // The list is not empty: its cards stay; the foot says the rest did not come.
       expect(screen.queryByText('Liste yüklenemedi')).toBeNull();
+      expect(screen.getByText('Devamı yüklenemedi')).toBeOnTheScreen();
       reachEnd();
       await settle();
-      expect(pagesAsked(api)).toEqual([1, 2, 3]);
+      expect(pagesAsked(api)).toEqual([1, 2]);
     });
 
     it('created anew, empties the list and starts again at page 1', async () => {

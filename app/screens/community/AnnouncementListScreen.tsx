@@ -10,8 +10,10 @@ import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AnnouncementRecord } from '../../store/records';
 import { AnnouncementCard } from './AnnouncementCard';
-import { loadMoreAnnouncements, openAnnouncements } from './announcementListActions';
+import { announcementPage, openAnnouncements } from './announcementListActions';
 import { TitleStrip } from '../../chrome/TitleStrip';
+
+const END_THRESHOLD = 0.2;
 
 /** The channel's announcements, one card each, paged near the list's end. */
 export function AnnouncementListScreen() {
@@ -19,15 +21,14 @@ export function AnnouncementListScreen() {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const postArray = useAppSelector((s) => s.post.postArray);
-  const showPostLoading = useAppSelector((s) => s.dashBoardState.showPostLoading);
   const isLogged = useAppSelector((s) => s.user.isLogged);
   // The page counter lives and dies with this screen: a new screen starts again at page 1.
-  const { page, listProps } = usePagedListScreen(
-    () => dispatch(openAnnouncements()),
-    postArray.length === 0,
-  );
-
-  const handleLoadMore = useCallback(() => dispatch(loadMoreAnnouncements(page)), [dispatch, page]);
+  const { listProps } = usePagedListScreen(() => dispatch(openAnnouncements()), {
+    askPage: (page) => dispatch(announcementPage(page)),
+    lastPage: (state) => state.post.lastPage,
+    empty: postArray.length === 0,
+    endThreshold: END_THRESHOLD,
+  });
 
   const openAnnouncement = useCallback(
     (viewData: AnnouncementRecord) => navigation.navigate('viewBlog', { viewData }),
@@ -47,9 +48,7 @@ export function AnnouncementListScreen() {
         style={styles.list}
         data={postArray}
         renderItem={renderItem}
-        onEndReached={handleLoadMore}
-        endReachedThreshold={0.2}
-        loading={showPostLoading}
+        endReachedThreshold={END_THRESHOLD}
         footerSpace={{ above: 10, below: 10 }}
       />
       <MenuBar showMenu={!isLogged} />

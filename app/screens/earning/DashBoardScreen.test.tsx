@@ -202,19 +202,22 @@ describe('video feed', () => {
       ]);
     });
 
-    it('asks for nothing while any video list request is outstanding', async () => {
+    it("asks for nothing while the list's own request is outstanding; the other tab pages on its own", async () => {
       const api = await showPaged(3, 3);
       api.reply('videos', undefined);
       reachEnd();
       reachEnd();
       expect(api.argsOf('videos')).toHaveLength(2);
 
-      // The other tab shares the flag.
+      // One request per page of each list: the other tab's page is another page.
       openTab(WATCHED);
+      expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
       reachEnd();
-      expect(api.argsOf('watchedVideos')).toHaveLength(1);
+      await settle();
+      expect(api.argsOf('watchedVideos').map(([, n]) => n)).toEqual([1, 2]);
 
       openTab(UNWATCHED);
+      expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
       await act(async () => api.answer('videos', page([], 3)));
       reachEnd();
       expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
@@ -240,7 +243,7 @@ describe('video feed', () => {
       ]);
     });
 
-    it('after a later page without a reply drops the footer and pages on past it', async () => {
+    it('after a later page without a reply drops the spinner and does not page past it', async () => {
       const api = await showPaged(5, 5);
       api.reply('videos', () => undefined);
       reachEnd();
@@ -250,7 +253,7 @@ describe('video feed', () => {
 
       reachEnd();
       await settle();
-      expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2, 3]);
+      expect(api.argsOf('videos').map(([, n]) => n)).toEqual([1, 2]);
     });
   });
   describe('a credited video', () => {
@@ -373,6 +376,31 @@ describe('video feed when its first pages fail', () => {
     expect(screen.getByText(FAILED)).toBeOnTheScreen();
   });
 
+  it("one tab's failure stands alone: no spinner beside it, while the other tab's page 1 still loads and shows only its spinner", async () => {
+    const api = createRecordingApi({ userByToken: () => undefined });
+    renderApp({
+      initialRoute: 'dashBoard',
+      services: { api: api.api, storage: createFakeStorage({ token: 'stored-token' }) },
+    });
+    await settle();
+    await act(async () => api.answer('videos', undefined));
+    const unwatched = within(screen.getByTestId('unwatched-list'));
+    expect(unwatched.getByText(FAILED)).toBeOnTheScreen();
+    expect(unwatched.queryByLabelText('Yükleniyor')).toBeNull();
+    openTab(WATCHED);
+    const watched = within(screen.getByTestId('watched-list'));
+    expect(watched.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(watched.queryByText(FAILED)).toBeNull();
+
+    await act(async () =>
+      api.answer('watchedVideos', page([{ title: 'Geldi', watchedVideo: 1 }], 1)),
+    );
+    expect(watched.getByText('Geldi')).toBeOnTheScreen();
+    expect(watched.queryByLabelText('Yükleniyor')).toBeNull();
+    openTab(UNWATCHED);
+    expect(within(screen.getByTestId('unwatched-list')).getByText(FAILED)).toBeOnTheScreen();
+  });
+
   it("a refusal shows the service's own words; only the user asks again", async () => {
     const { api, network } = await showFailed({
       videos: { message: 'Bakımdayız' },
@@ -443,6 +471,25 @@ describe('video feed when its first pages fail', () => {
       expect(api.argsOf('videos')).toHaveLength(1);
       expect(api.argsOf('watchedVideos')).toHaveLength(1);
     });
+  });
+
+  it('a refresh while offline keeps both lists and says "İnternet bağlantınız yok"', async () => {
+    const api = createRecordingApi({
+      videos: () => page([{ title: 'Duruyor' }], 1),
+      watchedVideos: () => page([], 1),
+      userByToken: () => USER_PAGE,
+    });
+    const network = createFakeNetwork();
+    const { services } = renderApp({
+      initialRoute: 'dashBoard',
+      services: { api: api.api, storage: createFakeStorage({ token: 'stored-token' }), network },
+    });
+    await settle();
+    await goOnline(network, false);
+    await pullToRefresh('unwatched-list');
+    expect(screen.getByText('Duruyor')).toBeOnTheScreen();
+    expect(api.methods('videos', 'watchedVideos')).toHaveLength(2);
+    expect(services.toasts.shown).toEqual([{ type: 'error', text1: 'İnternet bağlantınız yok' }]);
   });
 
   it('pull to refresh empties both lists and asks for page 1 of each with the stored token', async () => {

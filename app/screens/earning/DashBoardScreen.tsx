@@ -1,10 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuBar } from '../../chrome/MenuBar';
-import { useFirstPage, type FirstPageReason } from '../../chrome/useFirstPage';
+import {
+  pagedListProps,
+  useGuardedRefresh,
+  useListPaging,
+  type FirstPageReason,
+} from '../../chrome/useFirstPage';
 import { useFirstShowing } from '../../chrome/useFirstShowing';
 import { PagedList } from '../../chrome/PagedList';
 import { usePageRestart } from '../../chrome/usePageRestart';
@@ -13,7 +18,7 @@ import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 import { FeedTabs, type FeedTab } from './FeedTabs';
 import {
-  loadMore,
+  feedPage,
   openFeed,
   refreshFeed,
   reloadFeedList,
@@ -22,6 +27,8 @@ import {
 } from './feedActions';
 import { VideoCard } from './VideoCard';
 import { isWatched } from './watched';
+
+const END_THRESHOLD = 0.5;
 
 const TABS: readonly FeedTab<FeedList>[] = [
   { key: 'unwatched', heading: 'İzlenmeyenler' },
@@ -35,38 +42,34 @@ export function DashBoardScreen() {
   const { top } = useSafeAreaInsets();
   const videoArray = useAppSelector((s) => s.video.videoArray);
   const videoArrayWatched = useAppSelector((s) => s.video.videoArrayWatched);
-  const showVideoLoading = useAppSelector((s) => s.dashBoardState.showVideoLoading);
   const isLogged = useAppSelector((s) => s.user.isLogged);
   const [tab, setTab] = useState<FeedList>('unwatched');
-  // One counter per list, living and dying with this feed.
-  const page = useRef(1);
-  const pageW = useRef(1);
+  // One pager per list, living and dying with this feed.
+  const unwatchedPaging = useListPaging({
+    reload: () => dispatch(reloadFeedList('unwatched')),
+    askPage: (page) => dispatch(feedPage('unwatched', page)),
+    lastPage: (state) => state.video.lastPage,
+    empty: videoArray.length === 0,
+    endThreshold: END_THRESHOLD,
+  });
+  const watchedPaging = useListPaging({
+    reload: () => dispatch(reloadFeedList('watched')),
+    askPage: (page) => dispatch(feedPage('watched', page)),
+    lastPage: (state) => state.video.lastPageWatched,
+    empty: videoArrayWatched.length === 0,
+    endThreshold: END_THRESHOLD,
+  });
   // A credit reloads "İzlenenler" from its first page.
-  usePageRestart(videoArrayWatched, pageW);
-  const unwatchedFirst = useFirstPage(() => {
-    page.current = 1;
-    return dispatch(reloadFeedList('unwatched'));
-  }, videoArray.length === 0);
-  const watchedFirst = useFirstPage(() => {
-    pageW.current = 1;
-    return dispatch(reloadFeedList('watched'));
-  }, videoArrayWatched.length === 0);
+  usePageRestart(videoArrayWatched, watchedPaging.counter);
 
   const follow = (loads: FeedLoads, reason: FirstPageReason) => {
-    page.current = 1;
-    pageW.current = 1;
-    unwatchedFirst.track(loads.unwatched, reason);
-    watchedFirst.track(loads.watched, reason);
+    unwatchedPaging.track(loads.unwatched, reason);
+    watchedPaging.track(loads.watched, reason);
   };
   useFirstShowing(() => follow(dispatch(openFeed()), 'open'));
-  // Both lists share the emptying and the loading flag, so a pull on either tab reloads both.
-  const refresh = {
-    onRefresh: () => follow(dispatch(refreshFeed()), 'refresh'),
-    refreshing: unwatchedFirst.refreshing || watchedFirst.refreshing,
-  };
-
-  const handleLoadMore = useCallback(() => dispatch(loadMore('unwatched', page)), [dispatch]);
-  const handleLoadMoreW = useCallback(() => dispatch(loadMore('watched', pageW)), [dispatch]);
+  // Both lists share the emptying, so a pull on either tab reloads both.
+  const refreshing = unwatchedPaging.refreshing || watchedPaging.refreshing;
+  const onRefresh = useGuardedRefresh(refreshing, () => follow(dispatch(refreshFeed()), 'refresh'));
 
   const openVideo = useCallback(
     (viewData: VideoRecord) => navigation.navigate('viewTask', { viewData }),
@@ -91,24 +94,18 @@ export function DashBoardScreen() {
         hidden={!unwatched}
         data={videoArray}
         renderItem={renderUnwatched}
-        onEndReached={handleLoadMore}
-        endReachedThreshold={0.5}
-        loading={showVideoLoading}
-        failure={unwatchedFirst.failure}
-        onRetry={unwatchedFirst.retry}
-        refresh={refresh}
+        endReachedThreshold={END_THRESHOLD}
+        {...pagedListProps(unwatchedPaging, { onRefresh })}
+        refresh={{ onRefresh, refreshing }}
       />
       <PagedList
         testID="watched-list"
         hidden={unwatched}
         data={videoArrayWatched}
         renderItem={renderWatched}
-        onEndReached={handleLoadMoreW}
-        endReachedThreshold={0.5}
-        loading={showVideoLoading}
-        failure={watchedFirst.failure}
-        onRetry={watchedFirst.retry}
-        refresh={refresh}
+        endReachedThreshold={END_THRESHOLD}
+        {...pagedListProps(watchedPaging, { onRefresh })}
+        refresh={{ onRefresh, refreshing }}
       />
       <MenuBar showMenu={!isLogged} />
     </View>

@@ -3,7 +3,7 @@ import type { AppDispatch, AppThunk, RootState } from '../../store/store';
 import { readStoredToken } from '../../service/token';
 import { postTokenGetUserData } from '../../service/account';
 import { flushVideo, postVideoGetAll, postWatchedVideoGetAll } from '../../service/feed';
-import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
+import type { PageOutcome } from '../../service/paging';
 
 export type FeedList = 'unwatched' | 'watched';
 
@@ -79,19 +79,12 @@ export const reloadFeedList =
     return loads[list] ?? Promise.resolve(undefined);
   };
 
-/**
- * Asks for the next page of one list near its end; the loading flag, shared by
- * both lists, is the only guard.
- */
-export const loadMore =
-  (list: FeedList, counter: PageCounter): AppThunk =>
+/** A later page of one list, asked for near its end, with the token of the stored user record. */
+export const feedPage =
+  (list: FeedList, page: number): AppThunk<Promise<PageOutcome>> =>
   (dispatch, getState) => {
-    const { dashBoardState, video, user } = getState();
-    const lastPage = list === 'unwatched' ? video.lastPage : video.lastPageWatched;
-    const page = takeNextPage(counter, lastPage, dashBoardState.showVideoLoading);
-    if (page === undefined) return;
-    const token = user.userInfo.userToken;
-    void dispatch(
+    const token = getState().user.userInfo.userToken;
+    return dispatch(
       list === 'unwatched' ? postVideoGetAll(token, page) : postWatchedVideoGetAll(token, page),
     );
   };

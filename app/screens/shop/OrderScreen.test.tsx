@@ -179,11 +179,15 @@ describe('order confirmation', () => {
     expect(api.argsOf('createOrder')).toHaveLength(2);
   });
 
-  it('works again after an order that got no reply, with nothing shown', async () => {
-    const { api, services } = await showOrder(TISORT);
+  it('after an order that got no reply says so and stays open, ready for another try', async () => {
+    const { api, services, navigationRef } = await showOrder(TISORT);
     fireEvent.press(orderButton());
     await act(async () => api.answer('createOrder', undefined));
     expect(services.alerts.shown).toEqual([]);
+    expect(services.toasts.shown).toEqual([
+      { type: 'error', text1: 'Sipariş gönderilemedi, lütfen tekrar deneyin' },
+    ]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('viewOrder');
     expect(orderButton()).toBeEnabled();
   });
 

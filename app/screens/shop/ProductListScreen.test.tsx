@@ -107,16 +107,17 @@ describe('store list', () => {
     expect(pagesAsked(api)).toEqual([1, 2, 3]);
   });
 
-  it('a refused page adds nothing and is not asked for again', async () => {
+  it('a refused page adds nothing and is not skipped: the end reported again at once asks nothing', async () => {
     const api = createRecordingApi({ products: () => page([KUPA], 5) });
     await showStore(api);
     api.reply('products', () => ({ message: 'Hata oluştu' }));
     await reachEndAndSettle();
     expect(screen.getByText('Mirvolta Kupa')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+    expect(screen.getByText('Hata oluştu')).toBeOnTheScreen();
     api.reply('products', undefined);
     reachEnd();
-    expect(pagesAsked(api)).toEqual([1, 2, 3]);
+    expect(pagesAsked(api)).toEqual([1, 2]);
   });
 
   it.each([

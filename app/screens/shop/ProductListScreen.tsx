@@ -11,8 +11,10 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ProductRecord } from '../../store/records';
 import { ProductCard } from './ProductCard';
 import { BalanceLine } from './stock';
-import { loadMoreProducts, openStore } from './productListActions';
+import { openStore, productPage } from './productListActions';
 import { TitleStrip } from '../../chrome/TitleStrip';
+
+const END_THRESHOLD = 0.5;
 
 /** The store: the products page by page; a card opens the product. */
 export function ProductListScreen() {
@@ -20,15 +22,14 @@ export function ProductListScreen() {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const productArray = useAppSelector((s) => s.product.productArray);
-  const showProductLoading = useAppSelector((s) => s.dashBoardState.showProductLoading);
   const isLogged = useAppSelector((s) => s.user.isLogged);
   // The page counter lives and dies with this list.
-  const { page, listProps } = usePagedListScreen(
-    () => dispatch(openStore()),
-    productArray.length === 0,
-  );
-
-  const handleLoadMore = useCallback(() => dispatch(loadMoreProducts(page)), [dispatch, page]);
+  const { listProps } = usePagedListScreen(() => dispatch(openStore()), {
+    askPage: (page) => dispatch(productPage(page)),
+    lastPage: (state) => state.product.lastPage,
+    empty: productArray.length === 0,
+    endThreshold: END_THRESHOLD,
+  });
   const openProduct = useCallback(
     (viewData: ProductRecord) => navigation.navigate('viewProduct', { viewData }),
     [navigation],
@@ -47,9 +48,7 @@ export function ProductListScreen() {
         {...listProps}
         data={productArray}
         renderItem={renderProduct}
-        onEndReached={handleLoadMore}
-        endReachedThreshold={0.5}
-        loading={showProductLoading}
+        endReachedThreshold={END_THRESHOLD}
       />
       <MenuBar showMenu={!isLogged} />
     </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialUserState } from '../../store/state';
 import type { ProductRecord } from '../../store/records';
+import { createFakeStorage } from '../../platform/secureStorage/fake';
 import { createRecordingApi } from '../../test/recordingApi';
 import { showScene } from '../../test/renderWithProviders';
 import { settle } from '../../test/settle';
@@ -23,7 +24,9 @@ async function showProduct(viewData: ProductRecord, pelk = 0, isLogged = false) 
     { viewData },
     {
       services: { api: createRecordingApi().api },
-      preloadedState: { user: { ...initialUserState, pelk, isLogged } },
+      preloadedState: {
+        user: { ...initialUserState, pelk, isLogged, userInfo: { userToken: 'tok' } },
+      },
     },
   );
   return rendered;
@@ -99,6 +102,50 @@ describe('product view', () => {
     }
     expect(services.toasts.shown).toEqual(toasts);
     expect(services.alerts.shown).toEqual(alerts);
+  });
+
+  describe('before the user record has come (the product opened by its address)', () => {
+    async function showUnknownBalance() {
+      const api = createRecordingApi();
+      const storage = createFakeStorage({ token: 'stored-token' });
+      const rendered = await showScene(
+        'viewProduct',
+        { viewData: TISORT },
+        { services: { api: api.api, storage }, preloadedState: { user: initialUserState } },
+      );
+      return { ...rendered, api };
+    }
+    const press = () => fireEvent.press(screen.getByRole('button', { name: 'Satın Al' }));
+
+    it('says "…" for the balance, asks for the record once and decides on the balance it brings', async () => {
+      const { api, navigationRef, services } = await showUnknownBalance();
+      expect(screen.getByText('Bakiyeniz: …')).toBeOnTheScreen();
+      press();
+      press();
+      await settle();
+      expect(api.argsOf('userByToken')).toEqual([['stored-token']]);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('viewProduct');
+      await act(async () =>
+        api.answer('userByToken', {
+          message: 'success',
+          data: { userToken: 'stored-token', pelk: 1210 },
+        }),
+      );
+      expect(screen.getByText('Bakiyeniz: 1,210 ƥelk')).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('viewOrder');
+      expect(services.toasts.shown).toEqual([]);
+    });
+
+    it('a record that does not come is no balance of 0: it says so instead of "Pelk Puan Yetersiz"', async () => {
+      const { api, navigationRef, services } = await showUnknownBalance();
+      press();
+      await settle();
+      await act(async () => api.answer('userByToken', undefined));
+      expect(navigationRef.getCurrentRoute()?.name).toBe('viewProduct');
+      expect(services.toasts.shown).toEqual([
+        { type: 'error', text1: 'Bakiyeniz yüklenemedi, lütfen tekrar deneyin' },
+      ]);
+    });
   });
 
   it('goes back to the product after the confirmation', async () => {

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Picture } from '../../platform/pictures';
@@ -24,8 +25,15 @@ export function ProductScreen() {
   const { viewData: product } = useRoute<RouteProp<RootParamList, 'viewProduct'>>().params;
   const { width } = useWindowDimensions();
 
+  // A press while the balance is still being asked for decides nothing more.
+  const deciding = useRef(false);
   const onBuy = () => {
-    if (dispatch(buyProduct(product))) navigation.navigate('viewOrder', { viewData: product });
+    if (deciding.current) return;
+    deciding.current = true;
+    void dispatch(buyProduct(product)).then((order) => {
+      deciding.current = false;
+      if (order) navigation.navigate('viewOrder', { viewData: product });
+    });
   };
 
   return (

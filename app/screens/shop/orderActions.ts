@@ -1,5 +1,5 @@
 import { showAlert, showToast } from '../../service/phone';
-import { postTokenGetUserData } from '../../service/account';
+import { ensureUserRecord, hasUserRecord, postTokenGetUserData } from '../../service/account';
 import { getAllOrderList } from '../../service/histories';
 import { sendOrder } from '../../service/shop';
 import { withStoredToken } from '../../service/token';
@@ -7,12 +7,26 @@ import type { ProductRecord } from '../../store/records';
 import type { AppThunk } from '../../store/store';
 import { buyDecision } from './orderTotal';
 
-/** "Satın Al": true when the confirmation may open; otherwise tells the user why not. */
+export const BALANCE_UNKNOWN_TEXT = 'Bakiyeniz yüklenemedi, lütfen tekrar deneyin';
+
+/**
+ * "Satın Al": true when the confirmation may open; otherwise tells the user why not.
+ * A balance not yet known (no user record in the state) is not taken as 0: the rule
+ * waits for the user record, and says so if it still does not come.
+ */
 export const buyProduct =
-  (product: ProductRecord): AppThunk<boolean> =>
-  (dispatch, getState) => {
+  (product: ProductRecord): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    if (product.storeOpen !== true) {
+      dispatch(showAlert('HATA !', 'Maalesef, Mağaza açık değil !'));
+      return false;
+    }
+    if (!hasUserRecord(getState())) await dispatch(ensureUserRecord());
+    if (!hasUserRecord(getState())) {
+      dispatch(showToast({ type: 'error', text1: BALANCE_UNKNOWN_TEXT }));
+      return false;
+    }
     const decision = buyDecision(product, getState().user.pelk);
-    if (decision === 'closed') dispatch(showAlert('HATA !', 'Maalesef, Mağaza açık değil !'));
     if (decision === 'short')
       dispatch(showToast({ type: 'error', text1: 'Pelk Puan Yetersiz :(' }));
     return decision === 'order';

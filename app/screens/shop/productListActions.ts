@@ -1,5 +1,5 @@
 import { flushProduct, productGetAll } from '../../service/shop';
-import { takeNextPage, type PageCounter, type PageOutcome } from '../../service/paging';
+import type { PageOutcome } from '../../service/paging';
 import type { AppThunk } from '../../store/store';
 
 /** The product list is public: its requests carry this word instead of a token. */
@@ -11,11 +11,8 @@ export const openStore = (): AppThunk<Promise<PageOutcome>> => (dispatch) => {
   return dispatch(productGetAll(PRODUCT_API, 1));
 };
 
-/** Asks for the next page near the end of the list. */
-export const loadMoreProducts =
-  (counter: PageCounter): AppThunk =>
-  (dispatch, getState) => {
-    const { dashBoardState, product } = getState();
-    const page = takeNextPage(counter, product.lastPage, dashBoardState.showProductLoading);
-    if (page !== undefined) void dispatch(productGetAll(PRODUCT_API, page));
-  };
+/** A later page of the store, asked for near the end of the list. */
+export const productPage =
+  (page: number): AppThunk<Promise<PageOutcome>> =>
+  (dispatch) =>
+    dispatch(productGetAll(PRODUCT_API, page));

@@ -16,12 +16,13 @@ export function SoldOutBadge() {
   return <Text style={styles.soldOut}>{SOLD_OUT_TEXT}</Text>;
 }
 
-/** "Bakiyeniz: N ƥelk", where points are spent. */
+/** "Bakiyeniz: N ƥelk", where points are spent; "…" until the user record has come. */
 export function BalanceLine() {
   const pelk = useAppSelector((s) => s.user.pelk);
+  const known = useAppSelector((s) => typeof s.user.userInfo.userToken === 'string');
   return (
     <View style={styles.balance}>
-      <Text style={styles.balanceText}>{`Bakiyeniz: ${currencyFormat(pelk)}`}</Text>
+      <Text style={styles.balanceText}>{`Bakiyeniz: ${known ? currencyFormat(pelk) : '…'}`}</Text>
     </View>
   );
 }
