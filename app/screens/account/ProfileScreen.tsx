@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { colors } from '../../chrome/theme';

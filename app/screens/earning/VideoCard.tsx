@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { widthPercentageToDP } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import type { ProductRecord } from '../../store/records';

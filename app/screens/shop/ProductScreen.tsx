@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { HtmlView } from '../../chrome/HtmlView';
 import { widthPercentageToDP } from '../../chrome/layout';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
