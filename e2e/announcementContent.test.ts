@@ -17,8 +17,8 @@ const AS_A_BROWSER = [
 ].join('');
 
 /**
- * The service's list of announcements, its first page answered with two of ours (the
- * sandbox's first picture kept for their cards).
+ * The service's list of announcements: two of ours on its only page (the sandbox's first
+ * picture kept for their cards).
  */
 async function serveAnnouncements(page: Page) {
   await page.route(
@@ -28,14 +28,19 @@ async function serveAnnouncements(page: Page) {
       const reply = await route.fetch();
       const body = (await reply.json()) as { data?: { image?: string }[] };
       const image = body.data?.[0]?.image ?? '';
+      // The list asks for the page after the last one too: that one is empty.
+      const { page: asked } = route.request().postDataJSON() as { page?: number };
       await route.fulfill({
         response: reply,
         json: {
           ...body,
-          data: [
-            { title: LONG, image, content: MEGABYTE },
-            { title: READ, image, content: AS_A_BROWSER },
-          ],
+          data:
+            asked === 1
+              ? [
+                  { title: LONG, image, content: MEGABYTE },
+                  { title: READ, image, content: AS_A_BROWSER },
+                ]
+              : [],
           lastPage: 1,
         },
       });
@@ -66,7 +71,8 @@ test.describe('An announcement’s content', () => {
     await backButton(page).click();
     await expect(announcementList(page), 'the list again').toBeVisible();
     await expect(
-      announcementList(page).getByRole('button', { name: READ, exact: true }),
+      announcementList(page).getByRole('button', { name: LONG, exact: true }),
+      'its card',
     ).toBeVisible();
   });
 
