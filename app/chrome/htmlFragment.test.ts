@@ -236,8 +236,9 @@ describe('parseHtml', () => {
     const { deepest, texts } = survey(parseHtml(nested(depth, 'a<i>b</i>c') + '<p>d</p>'));
     // The innermost <i> is an element too: one level more, at most.
     expect(deepest).toBeLessThanOrEqual(kept + 1);
-    // A flattened <i> leaves its text beside its neighbours'.
-    expect(texts.join('')).toBe('abcd');
+    // A flattened <i> leaves its text beside its neighbours' (past 8,000 open elements the
+    // rest is plain text, a line to a block).
+    expect(texts.join('').replace(/\n/g, '')).toBe('abcd');
   });
 
   it('keeps a picture found deep down, one level under the limit', () => {
@@ -355,6 +356,19 @@ describe('a long fragment', () => {
     expect(markup(tree)).toContain('<p>son<b>raki</b></p>');
     // The rest in full: one line to a block, nothing dropped shown, no "…".
     expect(restOf(tree)).toBe('Başlık\nmetin bitti');
+  });
+
+  it.each([
+    ['nested past any depth', `${'<span x=1>'.repeat(300_000)}tek`, 'tek'],
+    [
+      'inside a dropped element, which stays dropped',
+      `<svg>${'<g>'.repeat(300_000)}gizli</svg>görünür`,
+      'görünür',
+    ],
+  ])('%s: past 8,000 open elements, the rest is plain text', (_, html, rest) => {
+    const tree = parseHtml(html);
+    expect(countOf(tree)).toBeLessThanOrEqual(MAX_HTML_DEPTH + 1);
+    expect(restOf(tree)).toBe(rest);
   });
 
   it('keeps what it has drawn in order before the rest', () => {

@@ -145,6 +145,9 @@ const MAX_CARRIED = 24;
 // What one tag can add at most (the elements it carries on, a mended misnesting):
 // the rest becomes plain text before a tag could take the count past the limit.
 const TOKEN_HEADROOM = MAX_CARRIED + 40;
+// Elements opened at most, those flattened past the depth or dropped included (each costs
+// the parser a search): past that, the rest is plain text too.
+const MAX_OPENED = 4 * MAX_HTML_ELEMENTS;
 // How far down the open elements a search goes: deeper ones close with the fragment.
 const MAX_SEARCH = 2 * MAX_HTML_DEPTH;
 
@@ -205,11 +208,12 @@ export function parseHtml(html: string): HtmlNode[] {
   // How many of each tag are open, so that a stray closing tag costs no search.
   const openCount = new Map<string, number>();
   let elements = 0;
+  let tags = 0;
   let pictures = 0;
   let mended = false;
   let at = 0;
   // Once the bounds are reached: the plain text of the rest, and what of it is dropped.
-  let rest: string | null = null;
+  let rest = null as string | null;
   let restDropped: { tag: string; depth: number } | null = null;
 
   const top = () => stack[stack.length - 1]!;
@@ -276,6 +280,7 @@ export function parseHtml(html: string): HtmlNode[] {
     const parent = top();
     const dropped = parent.dropped || IGNORED.has(tag);
     let element: HtmlElement | null = null;
+    tags += 1;
     if (!dropped && parent.depth < MAX_HTML_DEPTH) {
       element = { tag, attrs, children: [], block: false };
       elements += 1;
@@ -576,7 +581,19 @@ export function parseHtml(html: string): HtmlNode[] {
 
   const full = (tag?: string) =>
     elements > MAX_HTML_ELEMENTS - TOKEN_HEADROOM ||
+    tags > MAX_OPENED ||
     (tag === 'img' && pictures >= MAX_HTML_PICTURES);
+
+  function startRest() {
+    // Inside a dropped element, its content stays dropped in the rest too.
+    const from = stack.findIndex((open) => open.dropped);
+    if (from > 0) {
+      const tag = stack[from]!.tag;
+      restDropped = { tag, depth: stack.slice(from).filter((open) => open.tag === tag).length };
+    }
+    popTo(1);
+    rest = '';
+  }
 
   while (at < html.length && (rest === null || rest.length <= MAX_HTML_REST)) {
     const open = html.indexOf('<', at);
@@ -586,8 +603,7 @@ export function parseHtml(html: string): HtmlNode[] {
       if (rest !== null) restText(text);
       else if (!top().dropped) {
         if (full()) {
-          popTo(1);
-          rest = '';
+          startRest();
           restText(text);
         } else {
           reconstruct();
@@ -647,9 +663,8 @@ export function parseHtml(html: string): HtmlNode[] {
       if (!ended) break;
       at = ATTRIBUTE.lastIndex;
       const tag = name.toLowerCase();
-      if (rest === null && !top().dropped && !closing && full(tag)) {
-        popTo(1);
-        rest = '';
+      if (rest === null && !closing && (top().dropped ? tags > MAX_OPENED : full(tag))) {
+        startRest();
       }
       if (rest !== null) restTag(tag, closing, selfClosing);
       else if (closing) endTag(tag);
