@@ -48,8 +48,9 @@ module.exports = defineConfig([
   {
     // Native-only libraries are reached through their adapters: imported anywhere
     // else, they would break the web build or bypass the adapter's fake in tests.
+    // Pictures go through chrome/Picture.tsx, which holds the rule of what may be fetched.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/**'],
+    ignores: ['app/platform/**', 'app/chrome/Picture.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -65,10 +66,17 @@ module.exports = defineConfig([
                 'draw pictures with app/platform/pictures: the web page draws them without expo-image.',
             },
           ],
-          patterns: NATIVE_ONLY.map((name) => ({
-            group: [`${name}/*`],
-            message: `${name} is native-only: use its adapter in app/platform/.`,
-          })),
+          patterns: [
+            ...NATIVE_ONLY.map((name) => ({
+              group: [`${name}/*`],
+              message: `${name} is native-only: use its adapter in app/platform/.`,
+            })),
+            {
+              regex: '(^|/)platform/pictures(/index)?$',
+              message:
+                'draw pictures with app/chrome/Picture.tsx: it fetches only the addresses the picture rule allows.',
+            },
+          ],
         },
       ],
     },

@@ -20,6 +20,9 @@ const transpiled = [
   'react-native-toast-message',
   'react-native-google-mobile-ads',
   'react-native-youtube-iframe',
+  // Published as ES modules only.
+  'entities',
+  'parse5',
 ];
 
 /** @type {import('jest').Config} */

@@ -12,6 +12,7 @@ export const SECTIONS = {
   requests: '5. Requests (jest, a recording api; Chromium, through a counting proxy)',
   phone: '6. Phone bundles (Hermes, against the baseline app built in the same run)',
   memory: '7. Memory (Chromium, JS heap after a forced collection, screens opened and closed)',
+  html: '8. HTML view (Chromium, the real build: long announcements opened from the list)',
 } as const;
 
 export type Section = keyof typeof SECTIONS;

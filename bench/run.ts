@@ -3,7 +3,8 @@
 // and requests, and prints every figure beside what it is held against.
 // Figures are printed, never failed on; the run fails only when something
 // could not be measured. --quick: fewer cold loads and shorter long lists;
-// --start: the start figures only (the two exports and the cold loads).
+// --start: the start figures only (the two exports and the cold loads);
+// --only=announcement: only the long announcements (no baseline, no other part).
 import { execFileSync } from 'node:child_process';
 import {
   accessSync,
@@ -35,6 +36,7 @@ import {
   signInAndPictures,
   type ListFigures,
 } from './web/journeys';
+import { bigAnnouncementFigures, openBigAnnouncements } from './web/bigAnnouncement';
 import { auditBoth, lighthouseFigures } from './web/lighthouse';
 import { closedScreensMemory, memoryFigures } from './web/memory';
 import { measureFirstOpenings } from './web/firstOpenings';
@@ -49,6 +51,8 @@ import { measureStart, median, scriptsBefore, startBytesFigure } from './web/sta
 const root = path.resolve(__dirname, '..');
 const quick = process.argv.includes('--quick');
 const startOnly = process.argv.includes('--start');
+/** A part's key given with --only: that part alone runs. */
+const only = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 // Single loads here spread over ±40 ms (±100 ms on the slower CPU) against a baseline of
 // about 200 ms: a median of 9 moved by ±5 % from run to run; 21 narrow that by a third.
 const LOADS = quick ? 9 : 21;
@@ -109,7 +113,8 @@ onShutdownSignal((signal: string, code: number) => {
 });
 
 /** Runs one part of the bench; a part that fails is reported and the rest goes on. */
-async function part(what: string, body: () => Promise<void>) {
+async function part(what: string, body: () => Promise<void>, key?: string) {
+  if (only !== undefined && key !== only) return;
   const started = Date.now();
   try {
     await body();
@@ -349,7 +354,9 @@ function machine(chromiumVersion: string): string {
   return [
     `machine: ${cpus.length} × ${cpus[0]?.model.trim() ?? 'CPU'}, ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB, ${os.type()} ${os.release()}`,
     `Node ${process.version}, Chromium ${chromiumVersion}, commit ${commit}`,
-    `mode: ${quick ? 'quick' : 'full'}${startOnly ? ', start figures only' : ''} (${LOADS} cold loads each, long lists of ${LONG_ROWS} in Chromium)`,
+    only !== undefined
+      ? `mode: --only=${only}`
+      : `mode: ${quick ? 'quick' : 'full'}${startOnly ? ', start figures only' : ''} (${LOADS} cold loads each, long lists of ${LONG_ROWS} in Chromium)`,
     `load average ${os
       .loadavg()
       .map((value) => value.toFixed(2))
@@ -388,17 +395,18 @@ async function main(): Promise<number> {
       env: sandboxAppEnv(apiUrl),
       logFile: path.join(dir, 'export-app.log'),
     }),
-    exportWeb({
-      projectDir: baseDir,
-      outDir: baseDist,
-      tmpDir: path.join(dir, 'tmp-baseline'),
-      logFile: path.join(dir, 'export-baseline.log'),
-    }),
+    only === undefined &&
+      exportWeb({
+        projectDir: baseDir,
+        outDir: baseDist,
+        tmpDir: path.join(dir, 'tmp-baseline'),
+        logFile: path.join(dir, 'export-baseline.log'),
+      }),
   ]);
   say(`exports: ${seconds(builds)}`);
   // Before anything is timed: four Metro builds would slow whatever runs beside them.
   if (quick || startOnly) figures.push(...phoneBundlesSkippedInQuickMode());
-  else {
+  else if (only === undefined) {
     await part('phone bundles: Hermes exports of the app and the baseline', async () => {
       figures.push(...phoneBundleFigures(await buildPhoneBundles(root, baseDir, dir)));
     });
@@ -413,7 +421,7 @@ async function main(): Promise<number> {
   });
   proxy = await startServiceProxy(proxyPort, sandboxUrl);
   const appUrl = await serve(appDist);
-  const baseUrl = await serve(baseDist);
+  const baseUrl = only === undefined ? await serve(baseDist) : '(not built)';
   // For the browser tests' helpers (sign-in, the sandbox's own lists).
   process.env.E2E_BASE_URL = appUrl;
   process.env.E2E_API_URL = proxy.url;
@@ -521,6 +529,13 @@ async function main(): Promise<number> {
       figures.push(...memoryFigures(await closedScreensMemory(appUrl, proxy!, MEMORY_ROUNDS)));
     },
   );
+  await part(
+    'Chromium: long announcements opened',
+    async () => {
+      figures.push(...bigAnnouncementFigures(await openBigAnnouncements(browser!, appUrl, proxy!)));
+    },
+    'announcement',
+  );
   await jest;
   return report(started, chromiumVersion, dir);
 }
@@ -528,7 +543,9 @@ async function main(): Promise<number> {
 /** Prints the figures; the exit code says whether every part could be measured. */
 function report(started: number, chromiumVersion: string, dir: string): number {
   process.stdout.write(`\n${machine(chromiumVersion)}\n`);
-  process.stdout.write(`${formatFigures(figures, { allSections: !startOnly })}\n`);
+  process.stdout.write(
+    `${formatFigures(figures, { allSections: !startOnly && only === undefined })}\n`,
+  );
   if (problems.length > 0) {
     process.stdout.write(`\nnot measured:\n${problems.map((text) => `  ${text}`).join('\n')}\n`);
     process.stdout.write(`(logs are in ${dir}, kept for this failed run)\n`);

@@ -6,7 +6,7 @@ import {
 import { useEffect, useRef, type ComponentProps } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../platform/pictures';
+import { Picture } from './Picture';
 import { FontAwesome5 } from './icons';
 import type { DrawerSceneKey } from '../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';

@@ -7,10 +7,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { HtmlView } from './HtmlView';
 import { settle } from '../test/settle';
 
-// A renderer that fails as a hostile fragment or a broken renderer would.
-jest.mock('./HtmlRenderer', () => ({
-  __esModule: true,
-  default: () => {
+// A drawing that fails as a hostile fragment or a broken renderer would.
+jest.mock('./htmlFragment', () => ({
+  ...jest.requireActual('./htmlFragment'),
+  parseHtml: () => {
     throw new RangeError('Maximum call stack size exceeded');
   },
 }));

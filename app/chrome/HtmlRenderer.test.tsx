@@ -166,17 +166,61 @@ describe('HTML renderer', () => {
     expect(pictureSize()).toEqual(size);
   });
 
-  it('draws only web pictures, named by their alt text', () => {
+  it('draws only https pictures, named by their alt text', () => {
     show(
       [
         '<img src="javascript:x()"><img src="data:image/png;base64,AAAA"><img src="/a.png"><img>',
-        '<img src=" HTTP://x.test/a.png " alt=" Kampanya ">',
+        '<img src="http://x.test/a.png"><img src="http://192.168.1.1/a.png">',
+        '<img src=" HTTPS://x.test/a.png " alt=" Kampanya ">',
       ].join(''),
     );
     expect(screen.getAllByTestId('html-picture')).toHaveLength(1);
     expect(picture().props).toMatchObject({
-      source: [expect.objectContaining({ uri: 'HTTP://x.test/a.png' })],
+      source: [expect.objectContaining({ uri: 'HTTPS://x.test/a.png' })],
       accessibilityLabel: 'Kampanya',
     });
+  });
+
+  it.each([
+    ['a height past any number', `width="300" height="${'9'.repeat(400)}"`, [300, 225]],
+    ['a width past any number', `width="${'9'.repeat(400)}" height="100"`, [300, 225]],
+    ['a tall box', 'width="100" height="100000000"', [100, 300]],
+    ['a wide box', 'width="100000000" height="100"', [300, 0.0003]],
+  ])('keeps %s within its box, at most three times as high as wide', (_, attrs, size) => {
+    show(`<img src="https://x.test/a.png" ${attrs}>`);
+    const [width, height] = pictureSize() as [number, number];
+    expect(Number.isFinite(height)).toBe(true);
+    expect([width, height]).toEqual([size[0], expect.closeTo(size[1]!, 6)]);
+  });
+
+  it('keeps a tall picture within three times its width once it has arrived', () => {
+    show('<img src="https://x.test/a.png">');
+    fireEvent(picture(), 'load', { nativeEvent: { source: { url: '', width: 10, height: 1e9 } } });
+    expect(pictureSize()).toEqual([10, 30]);
+  });
+
+  it('draws the first pictures of a long gallery, and the rest as its text', () => {
+    const gallery = Array.from(
+      { length: 30 },
+      (_, n) => `<p>Resim ${n + 1}<img src="https://x.test/${n}.png"></p>`,
+    ).join('');
+    show(gallery);
+    expect(screen.getAllByTestId('html-picture')).toHaveLength(20);
+    // From the 21st picture on, the text comes as plain lines.
+    expect(texts().slice(-2)).toEqual([
+      'Resim 21',
+      Array.from({ length: 9 }, (_, n) => `Resim ${n + 22}`).join('\n'),
+    ]);
+  });
+
+  it('draws a megabyte fragment bounded: its first blocks, then its text cut with "…"', () => {
+    show('<p>satır</p>'.repeat(100_000));
+    const drawn = texts();
+    expect(drawn.length).toBeLessThanOrEqual(2_001);
+    expect(drawn[0]).toBe('satır');
+    const rest = drawn[drawn.length - 1]!;
+    expect(rest.startsWith('satır\nsatır\n')).toBe(true);
+    expect(rest.endsWith('…')).toBe(true);
+    expect(rest.length).toBeLessThan(3_100);
   });
 });

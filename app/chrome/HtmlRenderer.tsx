@@ -9,10 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Picture } from '../platform/pictures';
+import { Picture } from './Picture';
 import { openInBrowser } from '../service/phone';
+import { pictureAddress } from '../service/pictureAddress';
 import { useAppDispatch } from '../store/hooks';
-import { byName, parseHtml, type HtmlElement, type HtmlNode } from './htmlFragment';
+import { ErrorBoundary } from './ErrorBoundary';
+import { byName, htmlPlainText, parseHtml, type HtmlElement, type HtmlNode } from './htmlFragment';
 import { colors } from './theme';
 import type { HtmlViewProps } from './htmlViewProps';
 
@@ -128,7 +130,7 @@ function collapseWhiteSpace(nodes: HtmlNode[], line: Line, pre: boolean) {
     if (typeof node !== 'string') {
       const breaks = node.block || node.tag === 'br';
       if (breaks) endLine(line);
-      collapseWhiteSpace(node.children, line, pre || node.tag === 'pre');
+      collapseWhiteSpace(node.children, line, pre || node.tag === 'pre' || node.plain === true);
       if (breaks) endLine(line);
     } else if (pre) {
       line.space = false;
@@ -193,8 +195,15 @@ function inline(nodes: HtmlNode[], context: Context): ReactNode[] {
   });
 }
 
-const number = (value: string | undefined) =>
-  value && /^\s*\d+(\.\d+)?(px)?\s*$/.test(value) ? parseFloat(value) : 0;
+/** A size given in an attribute, in pixels; 0 when it is not a finite one. */
+function number(value: string | undefined): number {
+  if (!value || !/^\s*\d+(\.\d+)?(px)?\s*$/.test(value)) return 0;
+  const parsed = parseFloat(value);
+  return Number.isFinite(parsed) ? parsed : 0;
+}
+
+/** A picture is drawn at most this many times as high as it is wide. */
+export const MAX_PICTURE_RATIO = 3;
 
 function HtmlPicture({ element, context }: { element: HtmlElement; context: Context }) {
   const givenWidth = number(element.attrs.width);
@@ -203,14 +212,15 @@ function HtmlPicture({ element, context }: { element: HtmlElement; context: Cont
   const [loaded, setLoaded] = useState<[number, number] | null>(null);
   const ratio = given ? givenHeight / givenWidth : loaded ? loaded[1] / loaded[0] : 0;
   const width = Math.min(context.width, givenWidth || loaded?.[0] || context.width);
-  // Until its size is known, a box of common proportions; the picture is drawn whole in its box.
-  const height = ratio > 0 ? width * ratio : width * 0.75;
+  // Until its size is known, a box of common proportions; the picture is drawn whole in its
+  // box, which is never taller than a few times its width, whatever the attributes say.
+  const height = width * (ratio > 0 ? Math.min(ratio, MAX_PICTURE_RATIO) : 0.75);
   const alt = element.attrs.alt?.trim() ?? '';
   const align = context.text.textAlign;
   const picture = (
     <Picture
       testID="html-picture"
-      uri={element.attrs.src!.trim()}
+      uri={element.attrs.src}
       style={{
         width,
         height,
@@ -223,7 +233,7 @@ function HtmlPicture({ element, context }: { element: HtmlElement; context: Cont
         given
           ? undefined
           : (w, h) => {
-              if (w > 0 && h > 0) setLoaded([w, h]);
+              if (w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h)) setLoaded([w, h]);
             }
       }
     />
@@ -300,7 +310,8 @@ function blocks(nodes: HtmlNode[], context: Context, list?: List): ReactNode[] {
     const key = drawn.length;
     const { tag } = node;
     if (tag === 'img') {
-      if (/^https?:\/\//i.test(node.attrs.src?.trim() ?? '')) {
+      // A picture the app may not fetch takes no room either.
+      if (pictureAddress(node.attrs.src)) {
         drawn.push(<HtmlPicture key={key} element={node} context={context} />);
       }
     } else if (tag === 'hr') {
@@ -331,8 +342,7 @@ function blocks(nodes: HtmlNode[], context: Context, list?: List): ReactNode[] {
   return drawn;
 }
 
-/** The HTML view proper; loaded on first use (see `HtmlView`). */
-export default function HtmlRenderer({ html, width }: HtmlViewProps) {
+function HtmlTree({ html, width }: HtmlViewProps) {
   const dispatch = useAppDispatch();
   const tree = useMemo(() => {
     const nodes = parseHtml(html);
@@ -347,6 +357,18 @@ export default function HtmlRenderer({ html, width }: HtmlViewProps) {
     openLink: (href) => dispatch(openInBrowser(href)),
   };
   return <View>{blocks(tree, context)}</View>;
+}
+
+/**
+ * The HTML view proper, loaded on first use (see `HtmlView`) with the parser and its
+ * character tables. A fragment that cannot be drawn is shown as its plain text.
+ */
+export default function HtmlRenderer({ html, width }: HtmlViewProps) {
+  return (
+    <ErrorBoundary fallback={() => <Text style={styles.text}>{htmlPlainText(html)}</Text>}>
+      <HtmlTree html={html} width={width} />
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { adConsent } from '../../platform/adConsent';
 import { useAdConsent } from '../../platform/adConsent/useAdConsent';
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { column } from '../../chrome/layout';
 import { openInBrowser } from '../../service/phone';
 import { PAGES } from '../../store/settings';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CARD_MARGIN } from './cardMargin';
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { colors } from '../../chrome/theme';
 import type { AnnouncementRecord } from '../../store/records';
 

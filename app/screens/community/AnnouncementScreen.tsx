@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { HtmlView } from '../../chrome/HtmlView';
 import { column, useColumnWidth } from '../../chrome/layout';
 import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';

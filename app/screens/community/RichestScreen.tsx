@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { FontAwesome5 } from '../../chrome/icons';
 import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useColumnWidth } from '../../chrome/layout';
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColumnWidth } from '../../chrome/layout';
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { colors } from '../../chrome/theme';
 import type { OrderRecord } from '../../store/records';
 import { API } from '../../store/settings';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { addressRows } from '../../chrome/addressRows';
 import { column, useColumnWidth } from '../../chrome/layout';
 import { SubmitButton } from '../../chrome/forms/SubmitButton';

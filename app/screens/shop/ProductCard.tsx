@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Picture } from '../../platform/pictures';
+import { Picture } from '../../chrome/Picture';
 import { columnPercentageToDP } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import type { ProductRecord } from '../../store/records';
