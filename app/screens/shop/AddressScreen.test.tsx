@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { initialUserState } from '../../store/state';
 import type { AddressRecord } from '../../store/records';
@@ -111,14 +112,54 @@ describe('address form', () => {
     expect(api.argsOf('userByToken')).toEqual([]);
 
     await act(async () => api.answer('saveAddress', { message: 'success' }));
-    expect(within(submit()).getByText('Kayıt Et')).toBeOnTheScreen();
     expect(api.argsOf('userByToken')).toEqual([['token-1']]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+    // Still busy until the form closes: a press now would save the same address again.
+    expect(within(submit()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    fireEvent.press(submit());
+    expect(api.argsOf('saveAddress')).toHaveLength(1);
 
     await act(async () =>
       api.answer('userByToken', { message: 'success', data: { userToken: 'token-1' } }),
     );
     expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  });
+
+  it('sends one save per press: a double press sends one, and a refusal frees the button', async () => {
+    const { api, services } = await showAddress(STORED);
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    expect(submit()).toBeBusy();
+    expect(api.argsOf('saveAddress')).toHaveLength(1);
+    await act(async () => api.answer('saveAddress', { message: 'Adres kaydedilemedi' }));
+    expect(services.alerts.shown).toEqual([{ title: 'Uyarı', message: 'Adres kaydedilemedi' }]);
+    expect(submit()).not.toBeBusy();
+    fireEvent.press(submit());
+    expect(api.argsOf('saveAddress')).toHaveLength(2);
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('Enter in a one-line field saves, once, and keeps the focus there', async () => {
+      const { api } = await showAddress(STORED);
+      for (const name of ['name', 'postcode', 'email', 'phone'] as const) {
+        expect(field(name).props.blurOnSubmit).toBe(false);
+        fireEvent(field(name), 'submitEditing');
+      }
+      fireEvent.press(submit());
+      expect(api.argsOf('saveAddress')).toHaveLength(1);
+      expect(api.argsOf('saveAddress')[0]?.[1]).toMatchObject({ il: 34, name: 'Ayşe' });
+      // The address lines take Enter as a new line.
+      expect(field('adressLine').props.onSubmitEditing).toBeUndefined();
+    });
+  });
+
+  it('on a phone the return key of a field saves nothing', async () => {
+    const { api } = await showAddress(STORED);
+    fireEvent(field('name'), 'submitEditing');
+    expect(api.argsOf('saveAddress')).toEqual([]);
   });
 
   it.each([
