@@ -24,17 +24,13 @@ interface PressButtonProps {
   disabled?: boolean;
 }
 
-/** The button of a press that other controls share: busy while that press is under way. */
+/**
+ * The button of a press that other controls share: busy while that press is under
+ * way, when it takes presses and does nothing with them. It is not disabled then:
+ * a browser takes the focus off a disabled button, and the focus could not come
+ * back to it after the alert that tells the outcome.
+ */
 export function PressButton({ label, submission, disabled = false }: PressButtonProps) {
   const { busy, press } = submission;
-  return (
-    <PrimaryButton
-      label={label}
-      onPress={() => {
-        if (!disabled) press();
-      }}
-      busy={busy}
-      disabled={disabled || busy}
-    />
-  );
+  return <PrimaryButton label={label} onPress={press} busy={busy} disabled={disabled} />;
 }
