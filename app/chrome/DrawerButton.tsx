@@ -1,5 +1,4 @@
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,15 +22,24 @@ export function DrawerButton({
   navigation: DrawerNavigationProp<DrawerParamList>;
 }) {
   const button = useRef<View>(null);
-  const focused = useIsFocused();
+  // The bar is drawn outside its scene's own context: the scene's navigation says when it is in front.
   useEffect(() => {
-    if (!focused) return;
     const mine = button.current;
-    front = mine;
-    return () => {
+    const mark = () => {
+      front = mine;
+    };
+    const unmark = () => {
       if (front === mine) front = null;
     };
-  }, [focused]);
+    if (navigation.isFocused()) mark();
+    const stopFocus = navigation.addListener('focus', mark);
+    const stopBlur = navigation.addListener('blur', unmark);
+    return () => {
+      stopFocus();
+      stopBlur();
+      unmark();
+    };
+  }, [navigation]);
   return (
     <Pressable
       ref={button}
