@@ -137,7 +137,7 @@ describe('coupon screen', () => {
     const { ad, api, services } = await openCoupons();
     fireEvent.changeText(field(), 'HOSGELDIN50');
     await watchAd(ad);
-    act(() => ad.emit('adClosed'));
+    await act(async () => ad.emit('adClosed'));
 
     expect(api.argsOf('redeemCoupon')).toEqual([]);
     expect(field().props.value).toBe('HOSGELDIN50');
@@ -270,7 +270,7 @@ describe('coupon screen', () => {
       expect(button()).toBeBusy();
       expect(within(button()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
       act(() => ad.emit('rewarded'));
-      act(() => ad.emit('adClosed'));
+      await act(async () => ad.emit('adClosed'));
       // Closed, the code on its way: a press now would send it again behind a new ad.
       press();
       fireEvent(field(), 'submitEditing');
