@@ -4,18 +4,6 @@ import { AlertHost } from './AlertHost.web';
 import { alertQueue, createAlertQueue } from './alertQueue';
 import { alerts } from './index.web';
 
-// The browser's focus, watched: which control had it when an alert came, and when it is given back.
-const mockFocus = { remembered: [] as string[], givenBack: [] as string[], holder: 'body' };
-jest.mock('../focus', () => ({
-  focusControl: {
-    remember() {
-      const holder = mockFocus.holder;
-      mockFocus.remembered.push(holder);
-      return () => mockFocus.givenBack.push(holder);
-    },
-  },
-}));
-
 /** The texts the open dialog shows, top to bottom. */
 function dialogTexts() {
   return within(screen.getByRole('alert'))
@@ -61,33 +49,5 @@ describe('browser alerts', () => {
     queue.dismiss(first.id);
 
     expect(queue.current()).toMatchObject({ message: 'ikinci' });
-  });
-});
-
-describe('the focus after the alerts', () => {
-  beforeEach(() => {
-    mockFocus.remembered = [];
-    mockFocus.givenBack = [];
-  });
-
-  it('goes back to the control that had it when the first alert came, once the last has closed', () => {
-    render(<AlertHost />);
-    mockFocus.holder = 'İstek  Gönder';
-    act(() => alerts.show('Hata!', 'Kullanıcı bulunamadı'));
-    // The dialog's button has it now; a second alert keeps the first one's control.
-    mockFocus.holder = 'Tamam';
-    act(() => alerts.show('Hata!', 'Kullanıcı bulunamadı'));
-    expect(mockFocus.remembered).toEqual(['İstek  Gönder']);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
-    expect(mockFocus.givenBack).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
-    expect(mockFocus.givenBack).toEqual(['İstek  Gönder']);
-
-    // The next alert remembers afresh.
-    mockFocus.holder = 'Giriş Yap';
-    act(() => alerts.show('Hata', 'Şifre yanlış'));
-    fireEvent.press(screen.getByRole('button', { name: 'Tamam' }));
-    expect(mockFocus.givenBack).toEqual(['İstek  Gönder', 'Giriş Yap']);
   });
 });

@@ -83,6 +83,8 @@ describe('sign-in screen', () => {
       expect(screen.queryByText('Giriş Yap')).toBeNull();
       expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
       expect(signInButton()).toBeBusy();
+      // Not disabled: a browser would take the keyboard's focus off it, with nowhere to come back.
+      expect(signInButton()).toBeEnabled();
 
       // A double click, the return key and the button again: nothing more is sent.
       for (const [, again] of triggers) again();
