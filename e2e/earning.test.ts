@@ -124,14 +124,16 @@ test.describe('Earning', () => {
       coupons.screen.getByText(`[${reward} ƥelk]`, { exact: true }),
       'the reward in the history',
     ).toBeVisible();
-    await expect(coupons.field, 'the field is not emptied by the reward').toHaveValue('');
+    await expect(coupons.field, 'the redeemed code is still in the field').toHaveValue('');
 
-    // The field looks empty but still holds the code: a second ad sends it again.
+    // The same code typed again is refused, and stays in the field: what is sent is what is seen.
+    await coupons.field.fill(code);
     redeemed = nextReply(page, 'api/kupon/create');
     await coupons.submit.click();
     await watchAdToItsReward(page);
-    const refusal = (await redeemed).message;
-    expect(typeof refusal, 'the sandbox gave no refusal').toBe('string');
-    await closeAlert(await expectAlert(page, 'Uyarı', refusal as string));
+    const second = await redeemed;
+    expect(typeof second.message, 'the sandbox gave no refusal').toBe('string');
+    await closeAlert(await expectAlert(page, 'Uyarı', second.message as string));
+    await expect(coupons.field, 'the refused code left the field').toHaveValue(code);
   });
 });

@@ -138,13 +138,31 @@ test.describe('Keyboard', () => {
     for (const [label, text] of ADDRESS) await typeInto(page, label, text);
     await tabTo(page, button(page, 'İl'), 'the province row "İl"');
     await page.keyboard.press('Enter');
-    const mersin = page.getByRole('radio', { name: 'MERSİN', exact: true });
-    await tabTo(page, mersin, 'the province "MERSİN"', { limit: 100 });
-    await page.keyboard.press(' ');
-    await expect(mersin, 'Space did not check "MERSİN"').toHaveAttribute('aria-checked', 'true');
-    await tabTo(page, button(page, 'Kaydet'), '"Kaydet"', { backwards: true, limit: 100 });
-    await page.keyboard.press('Enter');
-    await expect(button(page, 'İl: MERSİN')).toBeVisible();
+    // The chooser takes the focus on its first province, nothing being chosen yet; the
+    // 81 are one Tab stop, and the arrow keys move through them, choosing as they go.
+    const province = (name: string) => page.getByRole('radio', { name, exact: true });
+    await expectFocus(page, province('ADANA'), 'the province "ADANA"');
+    for (let press = 0; press < 33; press++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    const mersin = province('MERSİN');
+    await expectFocus(page, mersin, 'the province "MERSİN"');
+    await expect(mersin, 'the arrows did not check "MERSİN"').toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(page.getByRole('radio', { checked: true }), 'one province checked').toHaveCount(1);
+    await page.keyboard.press('Tab');
+    await expect(
+      page.getByRole('radio').and(page.locator(':focus')),
+      'Tab stayed among the provinces',
+    ).toHaveCount(0);
+    await page.keyboard.press('Shift+Tab');
+    await expectFocus(page, mersin, 'the province "MERSİN" again');
+    // Escape closes the chooser, the choice kept, and the focus is back on its row.
+    await page.keyboard.press('Escape');
+    const row = button(page, 'İl: MERSİN');
+    await expect(row).toBeVisible();
+    await expectFocus(page, row, 'the province row after the chooser');
     for (const [label, text] of ADDRESS_AFTER_PROVINCE) await typeInto(page, label, text);
     await tabTo(page, button(page, 'Kayıt Et'), '"Kayıt Et"');
     await page.keyboard.press('Enter');
@@ -216,5 +234,15 @@ test.describe('Keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(closeAd, 'the ad').toBeHidden();
     await expectFocus(page, coupons.submit, 'the button "Kupon Yükle" after the ad');
+
+    // A drawer entry chosen with Enter: the focus lands on the "Menü" of the scene it opened.
+    const shownMenu = () => button(page, 'Menü').filter({ visible: true });
+    await tabTo(page, shownMenu(), 'the button "Menü" of the coupons');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, drawerEntry(page, 'Anasayfa'), 'the drawer entry "Anasayfa"');
+    await tabTo(page, drawerEntry(page, 'En Zenginler'), 'the drawer entry "En Zenginler"');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'En Zenginler', exact: true })).toBeVisible();
+    await expectFocus(page, shownMenu(), 'the button "Menü" of "En Zenginler"');
   });
 });

@@ -138,6 +138,14 @@ export async function expectTabReachesAll(page: Page, scene: string) {
       if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden="true"]')) {
         return false;
       }
+      // A group of radios is one Tab stop, its chosen one; the arrow keys move within it.
+      if (
+        element.getAttribute('role') === 'radio' &&
+        (element as HTMLElement).tabIndex < 0 &&
+        element.closest('[role="radiogroup"]')
+      ) {
+        return false;
+      }
       const x = Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1);
       const y = Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1);
       if (box.bottom <= 0 || box.top >= window.innerHeight) return false;

@@ -73,6 +73,28 @@ test.describe('Sign-in', () => {
     expect(feedRequests, 'the feed asked for videos without a session').toEqual([]);
   });
 
+  test('a store address opened with no session opens the store once signed in; /login signed in shows the feed', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto('/main/store');
+    const form = await expectSignIn(page);
+    await expect(page).toHaveURL((url) => url.pathname === '/login');
+    await form.phone.fill(DEMO_USER.phone);
+    await form.password.fill(DEMO_USER.password);
+    await form.submit.click();
+    await expect(page.getByRole('heading', { name: 'Mağaza', exact: true })).toBeVisible();
+    await expect(page.getByTestId('product-list'), 'the store list').toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/main/store');
+
+    await page.goto('/login');
+    await expectFeed(page, demo.title);
+    await expect(page).toHaveURL((url) => url.pathname === '/main/videos');
+    await expect(page.getByPlaceholder('Telefon', { exact: true }), 'the sign-in form').toHaveCount(
+      0,
+    );
+  });
+
   test('a video address opened by a signed-in user shows the feed, not a made-up record', async ({
     page,
     demo,

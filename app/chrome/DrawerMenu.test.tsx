@@ -1,8 +1,10 @@
 import { DrawerActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { initialUserState } from '../store/state';
 import { device } from '../platform/device';
+import { focusControl } from '../platform/focus';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { renderApp } from '../test/renderWithProviders';
 import { createRecordingApi } from '../test/recordingApi';
@@ -98,6 +100,42 @@ describe('drawer menu', () => {
     await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
     expect(screen.getByRole('button', { name: text, selected: true })).toBeOnTheScreen();
+  });
+
+  it('on closing gives the focus to the "Menü" of the scene in front, not of the one left', async () => {
+    const remember = jest.spyOn(focusControl, 'remember');
+    const { navigationRef } = renderApp({
+      initialRoute: 'viewProfil',
+      services: { api: createRecordingApi().api },
+    });
+    await settle();
+    // What a ref to a "Menü" button holds: the view the button draws.
+    const viewOf = (host: ReactTestInstance) => {
+      let node: ReactTestInstance | null = host;
+      while (node && !node.instance) node = node.parent;
+      return node?.instance as unknown;
+    };
+    // The "Menü" drawn in the scene in front.
+    const shownMenu = () => viewOf(screen.getByRole('button', { name: 'Menü' }));
+    const choose = async (entry: string, scene: string) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Menü' }));
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: entry }));
+      await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(scene);
+      const instead = remember.mock.calls.at(-1)?.[0];
+      return instead?.();
+    };
+
+    for (const [entry, scene] of [
+      ['Siparişler', 'orderList'],
+      ['Kupon Yükle', 'viewCoupon'],
+      ['Profil', 'viewProfil'],
+    ] as const) {
+      const given = await choose(entry, scene);
+      expect(given).toBeDefined();
+      expect(given).toBe(shownMenu());
+    }
   });
 
   it('closes when the entry of the scene already shown is tapped', async () => {

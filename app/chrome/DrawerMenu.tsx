@@ -12,6 +12,7 @@ import type { DrawerSceneKey } from '../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from './theme';
 import { focusControl } from '../platform/focus';
+import { frontDrawerButton } from './DrawerButton';
 import { endSession } from './endSession';
 import { currencyFormat } from './currencyFormat';
 import { enterMain } from './sceneNavigation';
@@ -77,7 +78,8 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   // goes into it, stays there, and goes back to where it was when it closes.
   useEffect(() => {
     if (!open) return;
-    const giveBack = focusControl.remember();
+    // Back to the "Menü" of the scene now in front: after an entry, not the one on the scene left.
+    const giveBack = focusControl.remember(frontDrawerButton);
     focusControl.focus(firstEntry.current);
     const release = focusControl.holdWithin(panel.current, () => navigation.closeDrawer());
     return () => {

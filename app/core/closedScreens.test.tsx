@@ -177,7 +177,7 @@ const VISITS: Visit[] = [
       fireEvent.press(page.getByRole('button', { name: 'Kupon Yükle' }));
       await settle();
       expect(rewardedAd.calls).toEqual(expect.arrayContaining(['load', 'show']));
-      act(() => rewardedAd.emit('adClosed'));
+      await act(async () => rewardedAd.emit('adClosed'));
     },
     // The drawer keeps its scenes: only leaving `Main` closes one.
     leave: ({ services }) => services.navigation.reset('login'),

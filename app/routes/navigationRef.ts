@@ -3,7 +3,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 
-import { isDrawerScene, type AppNavigator, type RootParamList } from './scenes';
+import { isDrawerScene, routesShowing, type AppNavigator, type RootParamList } from './scenes';
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -21,6 +21,11 @@ export function createAppNavigator(
     reset(scene) {
       if (!ref.isReady()) return;
       ref.reset({ index: 0, routes: [{ name: scene }] });
+    },
+    open(scene) {
+      if (!ref.isReady()) return;
+      const routes = routesShowing(scene);
+      ref.reset({ index: routes.length - 1, routes });
     },
     goBack() {
       if (ref.isReady() && ref.canGoBack()) ref.goBack();

@@ -15,7 +15,8 @@ import type { AnnouncementRecord, ProductRecord, VideoRecord } from '../store/re
 type SceneRow<Key extends string, DrawerKey extends string> = { path: string } & (
   | {
       kind: 'resetting';
-      signedOut?: true;
+      /** `only`: never shown with a session; its address then opens the main area. */
+      signedOut?: true | 'only';
       /** The scene the router starts at; it appears without a transition. */
       start?: true;
     }
@@ -52,7 +53,7 @@ function sceneTable<
  */
 export const SCENES = sceneTable({
   splashScreen: { kind: 'resetting', path: '', signedOut: true, start: true },
-  login: { kind: 'resetting', path: 'login', signedOut: true },
+  login: { kind: 'resetting', path: 'login', signedOut: 'only' },
   forgotPassword: {
     kind: 'pushed',
     path: 'forgot-password',
@@ -132,6 +133,40 @@ type ParamsOf<S extends SceneKey> = S extends RootSceneKey
     ? DrawerParamList[S]
     : never;
 
+/** A route of a state that shows a scene: its name, and the scene inside it for `Main`. */
+export interface StackRoute {
+  name: RootSceneKey;
+  state?: { routes: { name: DrawerSceneKey }[] };
+}
+
+const inMain = (scene: DrawerSceneKey): StackRoute => ({
+  name: 'Main',
+  state: { routes: [{ name: scene }] },
+});
+
+/**
+ * The routes, root first, that show a scene opened from outside the app's own
+ * moves (an address, a link kept over sign-in): a drawer scene inside `Main`; a
+ * record scene, which has no record then, as its list; a modal as its opener;
+ * a pushed scene over its drawer scene, so going back lands somewhere sensible.
+ */
+export function routesShowing(scene: SceneKey): StackRoute[] {
+  if (isDrawerScene(scene)) return [inMain(scene)];
+  const row = SCENES[scene];
+  switch (row.kind) {
+    case 'record':
+      return [inMain(row.list)];
+    case 'modal':
+      return routesShowing(row.opener);
+    case 'pushed':
+      return 'signedOut' in row
+        ? [{ name: scene }]
+        : [inMain(('below' in row && row.below) || 'dashBoard'), { name: scene }];
+    default:
+      return [{ name: scene }];
+  }
+}
+
 /** Navigation as thunks and screens ask for it, by scene key. */
 export interface AppNavigator {
   navigate<S extends SceneKey>(
@@ -140,6 +175,8 @@ export interface AppNavigator {
   ): void;
   /** Shows a resetting scene: nothing shown before it can be gone back to. */
   reset(scene: ResettingScene): void;
+  /** Shows a scene as `routesShowing` builds it: nothing shown before can be gone back to. */
+  open(scene: SceneKey): void;
   goBack(): void;
 }
 

@@ -1,10 +1,12 @@
-import { ROOT_SCENE_KEYS, SCENES, type RootSceneKey } from './scenes';
+import { ROOT_SCENE_KEYS, SCENES, type RootSceneKey, type SceneKey } from './scenes';
 
 /** What the app knows of the session at this moment: whether a token is stored. */
 export type SessionKnowledge = 'unknown' | 'present' | 'absent';
 
 let knowledge: SessionKnowledge = 'unknown';
 let endings = 0;
+// The scene a link past sign-in named while there was no session (in memory only).
+let destination: SceneKey | undefined;
 
 /**
  * Set where the stored token is read, written or removed (the splash screen and an
@@ -20,6 +22,17 @@ export const session = {
   end() {
     knowledge = 'absent';
     endings += 1;
+    destination = undefined;
+  },
+  /** Keeps the scene a link past sign-in named, to be opened once the user has signed in. */
+  keepDestination(scene: SceneKey) {
+    destination = scene;
+  },
+  /** The scene kept for after sign-in, once: it is forgotten as it is taken. */
+  takeDestination(): SceneKey | undefined {
+    const scene = destination;
+    destination = undefined;
+    return scene;
   },
   /** How many sessions have ended in this process; a request compares it before and after. */
   endings: (): number => endings,

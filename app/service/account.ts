@@ -36,17 +36,18 @@ function storeUserRecord(dispatch: AppDispatch, userInfo: UserRecord): void {
 // ---- the session --------------------------------------------------------
 
 /**
- * Signs in and opens the main area. Failures end the spinner and raise
- * `hasError`; only the service's refusal is shown. Nothing to wait for.
+ * Signs in and opens the main area, or the scene a link named before sign-in.
+ * Failures end the spinner and raise `hasError`; only the service's refusal is
+ * shown. Completes once the outcome is known, so the button can wait for it.
  */
 export const login =
-  (userName: string | undefined, password: string | undefined): AppThunk =>
+  (userName: string | undefined, password: string | undefined): AppThunk<Promise<void>> =>
   (dispatch, _getState, { api, storage, alerts, navigation }) => {
     const fail = () => {
       dispatch(loginHasError(true));
       dispatch(loginIsLoading(false));
     };
-    void absorb(
+    return absorb(
       async () => {
         dispatch(loginIsLoading(true));
         if (!userName || !password) {
@@ -75,7 +76,9 @@ export const login =
         dispatch(loginHasError(false));
         dispatch(isLogged(true));
         storeUserRecord(dispatch, userInfo);
-        navigation.reset('Main');
+        const destination = session.takeDestination();
+        if (destination) navigation.open(destination);
+        else navigation.reset('Main');
       },
       undefined,
       fail,

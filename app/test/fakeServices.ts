@@ -15,7 +15,11 @@ import { createApiClient, type ApiClient } from '../service/protocol';
 import { createFakeTransport } from './fakeTransport';
 
 export function createFakeNavigator() {
-  const calls: { method: 'navigate' | 'reset' | 'goBack'; scene?: string; params?: unknown }[] = [];
+  const calls: {
+    method: 'navigate' | 'reset' | 'open' | 'goBack';
+    scene?: string;
+    params?: unknown;
+  }[] = [];
   const navigator: AppNavigator & { calls: typeof calls } = {
     calls,
     navigate(scene: string, params?: unknown) {
@@ -27,6 +31,9 @@ export function createFakeNavigator() {
     },
     reset(scene) {
       calls.push({ method: 'reset', scene });
+    },
+    open(scene) {
+      calls.push({ method: 'open', scene });
     },
     goBack() {
       calls.push({ method: 'goBack' });

@@ -50,4 +50,8 @@ jest.mock('react-native-webview', () => {
 beforeEach(() => require('../chrome/forms').resetForms());
 
 // What is known of the session lives for the process too; every test starts not knowing.
-beforeEach(() => require('../routes/session').session.set('unknown'));
+beforeEach(() => {
+  const { session } = require('../routes/session');
+  session.set('unknown');
+  session.takeDestination();
+});

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusControl } from '../../platform/focus';
 import { FontAwesome5 } from '../icons';
-import { pressOnSpace } from '../pressOnSpace';
 import { colors } from '../theme';
 import type { ChooserNavigation, ChooserRoute } from './chooser';
 import { chosenOptions, useForm, type FormDefaults, type FormHandle } from './formStore';
@@ -15,24 +16,82 @@ interface ChoiceListProps {
   defaults: FormDefaults;
 }
 
-/** A chooser's content: one row per option, single choice, the chosen one checked. */
+interface KeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
+// The keys that move through a chooser's options, by how far they move.
+const MOVES: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowDown: (index, count) => (index + 1) % count,
+  ArrowRight: (index, count) => (index + 1) % count,
+  ArrowUp: (index, count) => (index - 1 + count) % count,
+  ArrowLeft: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+/**
+ * A chooser's content: one row per option, single choice, the chosen one checked.
+ * In the browser it is one stop for Tab, on the chosen option (the first while
+ * none is), taken there when it opens; the arrow keys, Home and End move through
+ * the options and choose, as in any group of radio buttons.
+ */
 export function ChoiceList({ formName, name, label, options, defaults }: ChoiceListProps) {
   const form = useForm(formName, { defaults });
   const chosen = chosenOptions(form, name, options);
+  const rows = useRef<(View | null)[]>([]);
+  const chosenIndex = options.findIndex((option) => chosen.includes(option));
+  const stop = Math.max(0, chosenIndex);
+  const first = useRef(stop);
+
+  useEffect(() => {
+    focusControl.focus(rows.current[first.current]);
+  }, []);
+
+  const choose = (index: number) => {
+    const option = options[index];
+    if (option !== undefined) form.setValue(name, [option]);
+  };
+  const onKeyDown = (index: number) => (event: KeyEvent) => {
+    const move = MOVES[event.key];
+    if (!move || options.length === 0) return;
+    // The keys would scroll the chooser as well.
+    event.preventDefault();
+    const next = move(index, options.length);
+    choose(next);
+    focusControl.focus(rows.current[next]);
+  };
+  const web = Platform.OS === 'web';
+
   return (
     <View accessibilityRole="radiogroup" accessibilityLabel={label}>
       <View style={styles.separator} />
-      {options.map((option) => {
+      {options.map((option, index) => {
         const checked = chosen.includes(option);
         return (
           <Pressable
             key={option}
+            ref={(row) => {
+              rows.current[index] = row;
+            }}
             accessibilityRole="radio"
             accessibilityLabel={option}
             accessibilityState={{ checked }}
             aria-checked={checked}
-            onPress={() => form.setValue(name, [option])}
-            {...pressOnSpace(() => form.setValue(name, [option]))}
+            onPress={() => choose(index)}
+            {...(web && {
+              tabIndex: index === stop ? 0 : -1,
+              onKeyDown(event: KeyEvent) {
+                if (event.key === ' ') {
+                  // Space would scroll the page as well.
+                  event.preventDefault();
+                  choose(index);
+                  return;
+                }
+                onKeyDown(index)(event);
+              },
+            })}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           >
             <Text style={styles.optionText}>{option}</Text>
@@ -73,7 +132,9 @@ export function FormChoiceField({ form, name, label, options, openChooser }: For
   const shown = chosenOptions(form, name, options).join(', ');
   const { defaults } = form;
   const close = (navigation: ChooserNavigation) => navigation.goBack();
-  const open = () =>
+  const open = () => {
+    // Back on this row once the chooser has gone.
+    const giveBack = focusControl.remember();
     openChooser({
       title: label,
       renderScene: () => (
@@ -87,7 +148,9 @@ export function FormChoiceField({ form, name, label, options, openChooser }: For
       ),
       renderRightButton: (navigation) => <DoneButton onPress={() => close(navigation)} />,
       onClose: close,
+      onGone: giveBack,
     });
+  };
   return (
     <Pressable
       accessibilityRole="button"

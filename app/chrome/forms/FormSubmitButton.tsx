@@ -1,14 +1,25 @@
+import { useOnePress, type OnePress } from '../useOnePress';
 import { formResult, type FormHandle, type FormValues } from './formStore';
-import { SubmitButton } from './SubmitButton';
+import { PressButton } from './SubmitButton';
 
-interface FormSubmitButtonProps {
-  form: FormHandle;
-  label: string;
-  /** Gets the form's result; the button is busy until the completion it gives back is over. */
-  onSubmit: (values: FormValues) => unknown;
+/**
+ * The form's submission: hands `onSubmit` every field, choices as lists of chosen
+ * options, and is busy until the completion it gives back is over. The submit
+ * button and the fields' return key share it, so one submission runs at a time.
+ */
+export function useFormSubmit(
+  form: FormHandle,
+  onSubmit: (values: FormValues) => unknown,
+): OnePress {
+  return useOnePress(() => onSubmit(formResult(form)));
 }
 
-/** The form's submit button: hands over every field, choices as lists of chosen options. */
-export function FormSubmitButton({ form, label, onSubmit }: FormSubmitButtonProps) {
-  return <SubmitButton label={label} onPress={() => onSubmit(formResult(form))} />;
+interface FormSubmitButtonProps {
+  label: string;
+  submission: OnePress;
+}
+
+/** The form's submit button: a spinner in it while its submission runs. */
+export function FormSubmitButton({ label, submission }: FormSubmitButtonProps) {
+  return <PressButton label={label} submission={submission} />;
 }

@@ -15,6 +15,7 @@ type InputProps = Pick<
   | 'autoCapitalize'
   | 'returnKeyType'
   | 'onSubmitEditing'
+  | 'blurOnSubmit'
   | 'submitBehavior'
 >;
 

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-
 import { PrimaryButton } from '../PrimaryButton';
+import { useOnePress, type OnePress } from '../useOnePress';
 
 interface SubmitButtonProps {
   label: string;
@@ -9,38 +8,29 @@ interface SubmitButtonProps {
   disabled?: boolean;
 }
 
-function isCompletion(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
-}
-
 /**
  * A button that waits for what it started: a spinner in it and no second press
  * until the completion is over, whatever its outcome.
  */
 export function SubmitButton({ label, onPress, disabled = false }: SubmitButtonProps) {
-  const [busy, setBusy] = useState(false);
-  // Two taps in one frame come before the redraw: the guard is not state.
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const submission = useOnePress(onPress);
+  return <PressButton label={label} submission={submission} disabled={disabled} />;
+}
 
-  const press = () => {
-    if (running.current || disabled) return;
-    const started = onPress();
-    if (!isCompletion(started)) return;
-    running.current = true;
-    setBusy(true);
-    const done = () => {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    };
-    started.then(done, done);
-  };
+interface PressButtonProps {
+  label: string;
+  /** The press it runs, shared with whatever else sends the same (the return key of a field). */
+  submission: OnePress;
+  disabled?: boolean;
+}
 
-  return <PrimaryButton label={label} onPress={press} busy={busy} disabled={disabled || busy} />;
+/**
+ * The button of a press that other controls share: busy while that press is under
+ * way, when it takes presses and does nothing with them. It is not disabled then:
+ * a browser takes the focus off a disabled button, and the focus could not come
+ * back to it after the alert that tells the outcome.
+ */
+export function PressButton({ label, submission, disabled = false }: PressButtonProps) {
+  const { busy, press } = submission;
+  return <PrimaryButton label={label} onPress={press} busy={busy} disabled={disabled} />;
 }

@@ -14,6 +14,8 @@ export interface ChooserRoute {
   renderScene(): ReactNode;
   renderRightButton(navigation: ChooserNavigation): ReactNode;
   onClose(navigation: ChooserNavigation): void;
+  /** Called once the scene that showed it has gone. */
+  onGone?(): void;
 }
 
 // Drawing functions cannot travel in a scene's params (a web address drops them),

@@ -7,7 +7,7 @@ export {
 } from './chooser';
 export { ChoiceList, FormChoiceField } from './FormChoiceField';
 export { FormContainer } from './FormContainer';
-export { FormSubmitButton } from './FormSubmitButton';
+export { FormSubmitButton, useFormSubmit } from './FormSubmitButton';
 export { FormTextField } from './FormTextField';
 export {
   chosenOptions,
@@ -23,4 +23,4 @@ export {
   type FormOptions,
   type FormValues,
 } from './formStore';
-export { SubmitButton } from './SubmitButton';
+export { PressButton, SubmitButton } from './SubmitButton';

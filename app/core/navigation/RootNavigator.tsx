@@ -15,10 +15,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Platform, Pressable, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
-import { FontAwesome5 } from '../../chrome/icons';
 import { BannerHeader } from '../../chrome/BannerHeader';
+import { DrawerButton } from '../../chrome/DrawerButton';
 import { DrawerMenu } from '../../chrome/DrawerMenu';
 import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
@@ -56,20 +56,6 @@ const theme: Theme = {
     border: colors.line,
   },
 };
-
-function DrawerButton({ navigation }: { navigation: DrawerNavigationProp<DrawerParamList> }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Menü"
-      onPress={() => navigation.openDrawer()}
-      style={styles.drawerButton}
-      hitSlop={8}
-    >
-      <FontAwesome5 name="align-justify" size={24} color={colors.text} />
-    </Pressable>
-  );
-}
 
 function HeaderLogo() {
   return (
@@ -293,8 +279,6 @@ export function RootNavigator({
 }
 
 const styles = StyleSheet.create({
-  // 44 × 44, the smallest a finger or a pointer should have to hit.
-  drawerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   backButton: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   headerLogo: { width: 120, height: 30, marginRight: 10 },
 });

@@ -1,10 +1,12 @@
 import { createNavigationContainerRef, getStateFromPath } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createFakeStorage } from '../../platform/secureStorage/fake';
+import { createAppNavigator } from '../../routes/navigationRef';
 import type { RootParamList } from '../../routes/scenes';
+import { createRecordingApi } from '../../test/recordingApi';
 import { makeTestStore } from '../../test/fakeServices';
 import { linking, stateForAddress } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -33,6 +35,7 @@ describe('addresses', () => {
   it.each<[string, boolean, string[] | undefined]>([
     ['/', false, ['splashScreen']],
     ['/login', false, ['login']],
+    ['/login', true, ['Main']],
     ['/forgot-password', true, ['forgotPassword']],
     ['/main/videos', false, ['login']],
     ['/main/richest', false, ['login']],
@@ -113,5 +116,95 @@ describe('an address opened at start', () => {
     expect(ref.getCurrentRoute()?.name).toBe('login');
     // Back after a reload, with no record: the address alone.
     expect(opened('/main/videos', session.get() === 'present')).toEqual(['login']);
+  });
+});
+
+describe('a link past sign-in opened without a session', () => {
+  afterEach(() => {
+    mockPath.current = null;
+    session.set('unknown');
+    jest.restoreAllMocks();
+  });
+
+  async function openSignedOut(path: string) {
+    mockPath.current = path;
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`mirvolta:/${path}`);
+    const api = createRecordingApi({
+      login: () => ({ message: 'success', data: { userToken: 'tok', pelk: 1210 } }),
+    });
+    const ref = createNavigationContainerRef<RootParamList>();
+    const { store } = makeTestStore({
+      api: api.api,
+      storage: createFakeStorage(),
+      navigation: createAppNavigator(ref),
+    });
+    render(
+      <Provider store={store}>
+        <RootNavigator navigationContainerRef={ref} />
+      </Provider>,
+    );
+    await settle();
+    return { ref, api };
+  }
+
+  async function signIn() {
+    fireEvent.changeText(screen.getByPlaceholderText('Telefon'), '5551234567');
+    fireEvent.changeText(screen.getByPlaceholderText('Şifre'), 'gizli');
+    fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+    await settle();
+  }
+
+  /** The scenes, root first, of the state shown. */
+  const shown = (ref: ReturnType<typeof createNavigationContainerRef<RootParamList>>) =>
+    (ref.getRootState()?.routes ?? []).map((route) => {
+      const inner = route.state as { index?: number; routes: { name: string }[] } | undefined;
+      return inner ? `${route.name}>${inner.routes[inner.index ?? 0]?.name}` : route.name;
+    });
+
+  it.each<[string, string[]]>([
+    ['/main/store', ['Main>product']],
+    ['/main/coupons', ['Main>viewCoupon']],
+    ['/address', ['Main>viewProfil', 'viewAdres']],
+    ['/product', ['Main>product']],
+    ['/form', ['Main>viewProfil', 'viewAdres']],
+  ])('%s leads to sign-in, and the sign-in opens it: %j', async (path, scenes) => {
+    const { ref } = await openSignedOut(path);
+    expect(ref.getCurrentRoute()?.name).toBe('login');
+    await signIn();
+    expect(shown(ref)).toEqual(scenes);
+  });
+
+  it('is opened once: after a sign-out the next sign-in enters the feed', async () => {
+    const { ref } = await openSignedOut('/main/store');
+    await signIn();
+    expect(ref.getCurrentRoute()?.name).toBe('product');
+    // Signed out and in again, as the drawer and the sign-in screen do it.
+    await act(async () => {
+      session.end();
+      ref.resetRoot({ index: 0, routes: [{ name: 'login' }] });
+    });
+    await signIn();
+    expect(ref.getCurrentRoute()?.name).toBe('dashBoard');
+  });
+
+  it('with no link kept the sign-in enters the feed', async () => {
+    const { ref } = await openSignedOut('/login');
+    await signIn();
+    expect(ref.getCurrentRoute()?.name).toBe('dashBoard');
+  });
+
+  it('/login with a stored token shows the feed, not the sign-in form', async () => {
+    mockPath.current = '/login';
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('mirvolta://login');
+    const ref = createNavigationContainerRef<RootParamList>();
+    const { store } = makeTestStore({ storage: createFakeStorage({ token: 'tok' }) });
+    render(
+      <Provider store={store}>
+        <RootNavigator navigationContainerRef={ref} />
+      </Provider>,
+    );
+    await settle();
+    expect(ref.getCurrentRoute()?.name).toBe('dashBoard');
+    expect(screen.queryByRole('button', { name: 'Giriş Yap' })).toBeNull();
   });
 });

@@ -8,51 +8,44 @@ import {
 
 import {
   DRAWER_SCENE_KEYS,
+  isDrawerScene,
   ROOT_SCENE_KEYS,
+  routesShowing,
   SCENES,
-  type DrawerSceneKey,
   type RootParamList,
   type RootSceneKey,
+  type SceneKey,
 } from '../../routes/scenes';
 import { session, SIGNED_OUT_SCENES } from '../../routes/session';
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];
 
-const main = (scene: DrawerSceneKey): Route => ({
-  name: 'Main',
-  state: { routes: [{ name: scene }] },
-});
-
-/** A pushed scene over its drawer scene, so going back lands somewhere sensible. */
-function pushedOver(name: RootSceneKey): State {
-  const row = SCENES[name];
-  const below = ('below' in row && row.below) || 'dashBoard';
-  return { index: 1, routes: [main(below), { name }] };
+/** The scene an address names: the drawer scene inside `Main`, or the root scene. */
+function sceneNamed(top: Route): SceneKey {
+  const inside = top.state?.routes[top.state.routes.length - 1]?.name;
+  return top.name === 'Main' && inside && isDrawerScene(inside) ? inside : (top.name as SceneKey);
 }
 
 /**
  * What an address opens. Without a known session every scene past sign-in leads
- * to `login`; record scenes never take a record from an address and show their
- * list; a modal has no content of its own to show, so its opener opens.
+ * to `login`; with one, `login` leads to the main area. Record scenes never take
+ * a record from an address and show their list; a modal has no content of its
+ * own to show, so its opener opens (`routesShowing`).
  */
 export function stateForAddress(state: State | undefined, hasSession: boolean): State | undefined {
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top) return state;
   const name = top.name as RootSceneKey;
-  if (SIGNED_OUT_SCENES.has(name)) return { routes: [{ name }] };
-  if (!hasSession) return { routes: [{ name: 'login' }] };
-  const row = SCENES[name];
-  switch (row.kind) {
-    case 'record':
-      return { routes: [main(row.list)] };
-    case 'modal':
-      return pushedOver(row.opener);
-    case 'pushed':
-      return pushedOver(name);
-    default:
-      return { routes: [top] };
+  if (SIGNED_OUT_SCENES.has(name)) {
+    const onlySignedOut = 'signedOut' in SCENES[name] && SCENES[name].signedOut === 'only';
+    return { routes: [{ name: onlySignedOut && hasSession ? 'Main' : name }] };
   }
+  if (!hasSession) return { routes: [{ name: 'login' }] };
+  // A drawer scene keeps its route as the address gave it (`Main` with its params).
+  if (name === 'Main') return { routes: [top] };
+  const routes = routesShowing(name);
+  return { index: routes.length - 1, routes } as State;
 }
 
 /**
@@ -80,8 +73,16 @@ export const linking: LinkingOptions<RootParamList> = {
       },
     },
   },
-  getStateFromPath: (path, options) =>
-    stateForAddress(stateFromPath(path, options) as State | undefined, session.get() === 'present'),
+  getStateFromPath: (path, options) => {
+    const state = stateFromPath(path, options) as State | undefined;
+    const hasSession = session.get() === 'present';
+    const top = state?.routes[state.routes.length - 1];
+    // Signed out, a link past sign-in is kept: the sign-in it leads to opens it.
+    if (!hasSession && top && !SIGNED_OUT_SCENES.has(top.name as RootSceneKey)) {
+      session.keepDestination(sceneNamed(top));
+    }
+    return stateForAddress(state, hasSession);
+  },
   getPathFromState: (state, options) =>
     pathFromState(
       { ...state, routes: state.routes.map((route) => withoutParams(route as Route)) } as State,
@@ -89,9 +90,14 @@ export const linking: LinkingOptions<RootParamList> = {
     ),
 };
 
-/** Whether the scene an address names is one past sign-in, for which the stored token must be read. */
+/**
+ * Whether the stored token must be read before an address is opened: it names a
+ * scene past sign-in, or one that a session skips (`login`).
+ */
 export function addressNeedsSession(path: string): boolean {
   const state = stateFromPath(path, linking.config) as State | undefined;
   const top = state?.routes[state.routes.length - 1]?.name as RootSceneKey | undefined;
-  return top !== undefined && !SIGNED_OUT_SCENES.has(top);
+  if (top === undefined) return false;
+  const row = SCENES[top];
+  return !SIGNED_OUT_SCENES.has(top) || ('signedOut' in row && row.signedOut === 'only');
 }

@@ -5,4 +5,6 @@ export const focusControl: FocusControl = {
   remember: () => () => undefined,
   focus: () => undefined,
   holdWithin: () => () => undefined,
+  // The device's back action closes what is on top; there is no Escape.
+  onEscape: () => () => undefined,
 };

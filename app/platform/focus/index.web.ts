@@ -22,13 +22,15 @@ function tabStops(root: HTMLElement): HTMLElement[] {
 }
 
 export const focusControl: FocusControl = {
-  remember() {
+  remember(instead) {
     const before = document.activeElement;
     return () => {
       // After the panel that is closing has gone: a dialog still up would pull the focus back.
       setTimeout(() => {
-        if (before instanceof HTMLElement && before !== document.body && isShown(before)) {
-          before.focus({ preventScroll: true });
+        const preferred = asElement(instead?.());
+        const target = preferred && isShown(preferred) ? preferred : before;
+        if (target instanceof HTMLElement && target !== document.body && isShown(target)) {
+          target.focus({ preventScroll: true });
         }
       }, 0);
     };
@@ -36,6 +38,13 @@ export const focusControl: FocusControl = {
   focus(element) {
     // The panel may still be sliding in: scrolling to it would shift the page.
     asElement(element)?.focus({ preventScroll: true });
+  },
+  onEscape(onEscape) {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   },
   holdWithin(element, onEscape) {
     const root = asElement(element);

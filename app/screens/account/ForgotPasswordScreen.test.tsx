@@ -56,6 +56,22 @@ describe('forgot-password screen', () => {
     );
   });
 
+  it('sends one request until its answer: a double press and the return key add nothing', async () => {
+    const { services, api } = showForgotPassword();
+    fireEvent.changeText(field(), 'ayse');
+    for (const [, trigger] of [...triggers, ...triggers]) trigger();
+    const button = screen.getByRole('button', { name: 'İstek  Gönder' });
+    expect(button).toBeBusy();
+    expect(api.argsOf('forgotPassword')).toEqual([['ayse']]);
+
+    await act(async () => api.answer('forgotPassword', { message: 'Kullanıcı bulunamadı' }));
+    // One request, one alert.
+    expect(services.alerts.shown).toEqual([{ title: 'Hata!', message: 'Kullanıcı bulunamadı' }]);
+    expect(button).not.toBeBusy();
+    triggers[1]![1]();
+    expect(api.argsOf('forgotPassword')).toHaveLength(2);
+  });
+
   it("shows the service's answer and stays, keeping the text", async () => {
     const { services, api } = showForgotPassword();
     fireEvent.changeText(field(), 'ayse');

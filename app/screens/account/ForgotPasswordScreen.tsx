@@ -7,7 +7,9 @@ import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/account';
 import { IconField } from './IconField';
-import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { PressButton } from '../../chrome/forms/SubmitButton';
+import { returnKeySends } from '../../chrome/returnKey';
+import { useOnePress } from '../../chrome/useOnePress';
 
 const background = require('../../images/forgot-bg.png');
 const logo = require('../../images/logo.png');
@@ -23,8 +25,10 @@ export function ForgotPasswordScreen() {
       dispatch(showAlert('Hata!', 'Boş alan bırakmayın'));
       return;
     }
-    void dispatch(sendForgotPassword(userName));
+    return dispatch(sendForgotPassword(userName));
   };
+  // The button and the return key: one request at a time, until its alert.
+  const request = useOnePress(onForgotPass);
 
   return (
     <ImageBackground
@@ -63,9 +67,9 @@ export function ForgotPasswordScreen() {
           returnKeyType="send"
           value={userName ?? ''}
           onChangeText={setUserName}
-          onSubmitEditing={onForgotPass}
+          {...returnKeySends(request.press)}
         />
-        <PrimaryButton label="İstek  Gönder" onPress={onForgotPass} />
+        <PressButton label="İstek  Gönder" submission={request} />
       </ScrollView>
     </ImageBackground>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRecordingApi } from '../../test/recordingApi';
 import { API } from '../../store/settings';
 import { renderApp } from '../../test/renderWithProviders';
+import { settle } from '../../test/settle';
 
 const EMPTY_ALERT = { title: '', message: 'Telefon veya Şifre Boş geçilemez !' };
 
@@ -14,7 +15,8 @@ function showLogin() {
 
 const phoneField = () => screen.getByPlaceholderText('Telefon');
 const passwordField = () => screen.getByPlaceholderText('Şifre');
-const pressSignIn = () => fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' }));
+const signInButton = () => screen.getByRole('button', { name: 'Giriş Yap' });
+const pressSignIn = () => fireEvent.press(signInButton());
 
 // The keyboard's return key (Enter in the browser) in the last field signs in as the button does.
 const triggers: [string, () => void][] = [
@@ -58,12 +60,13 @@ describe('sign-in screen', () => {
       expect(api.calls).toEqual([]);
     });
 
-    it('with a field edited and emptied signs in with the empty text: no alert, no request', () => {
+    it('with a field edited and emptied signs in with the empty text: no alert, no request', async () => {
       const { services, api, store } = showLogin();
       fireEvent.changeText(phoneField(), '555');
       fireEvent.changeText(phoneField(), '');
       fireEvent.changeText(passwordField(), 'gizli');
       pressSignIn();
+      await settle();
       expect(services.alerts.shown).toEqual([]);
       expect(api.calls).toEqual([]);
       // The sign-in ran and refused the empty phone silently.
@@ -71,7 +74,7 @@ describe('sign-in screen', () => {
       expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
     });
 
-    it('sends the texts as typed and shows a spinner until the reply, staying pressable', async () => {
+    it('sends the texts as typed and shows a spinner until the reply, one sign-in at a time', async () => {
       const { services, api } = showLogin();
       fireEvent.changeText(phoneField(), ' 555 123 ');
       fireEvent.changeText(passwordField(), 'Gizli1');
@@ -79,24 +82,36 @@ describe('sign-in screen', () => {
       expect(api.argsOf('login')).toEqual([[' 555 123 ', 'Gizli1']]);
       expect(screen.queryByText('Giriş Yap')).toBeNull();
       expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+      expect(signInButton()).toBeBusy();
+      // Not disabled: a browser would take the keyboard's focus off it, with nowhere to come back.
+      expect(signInButton()).toBeEnabled();
 
-      // Each press sends its own request.
+      // A double click, the return key and the button again: nothing more is sent.
+      for (const [, again] of triggers) again();
       pressSignIn();
-      expect(api.argsOf('login')).toHaveLength(2);
+      expect(api.argsOf('login')).toHaveLength(1);
 
-      await act(async () => {
-        api.answer('login', { message: 'Şifre yanlış' });
-        api.answer('login', { message: 'Şifre yanlış' });
-      });
+      await act(async () => api.answer('login', { message: 'Şifre yanlış' }));
       expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
-      expect(services.alerts.shown).toEqual([
-        { title: 'Hata', message: 'Şifre yanlış' },
-        { title: 'Hata', message: 'Şifre yanlış' },
-      ]);
-      // Refused: the screen stays, with its fields as typed.
+      expect(services.alerts.shown).toEqual([{ title: 'Hata', message: 'Şifre yanlış' }]);
+      // Refused: the screen stays, with its fields as typed, and a new press sends again.
       expect(phoneField()).toHaveDisplayValue(' 555 123 ');
       expect(passwordField()).toHaveDisplayValue('Gizli1');
+      pressSignIn();
+      expect(api.argsOf('login')).toHaveLength(2);
+    });
+
+    it('with no reply the spinner goes and the button sends again', async () => {
+      const { services, api } = showLogin();
+      fireEvent.changeText(phoneField(), '5551234567');
+      fireEvent.changeText(passwordField(), 'Gizli1');
+      pressSignIn();
+      await act(async () => api.answer('login', undefined));
+      expect(services.alerts.shown).toEqual([]);
+      expect(screen.getByText('Giriş Yap')).toBeOnTheScreen();
+      pressSignIn();
+      expect(api.argsOf('login')).toHaveLength(2);
     });
   });
 

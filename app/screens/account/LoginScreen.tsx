@@ -10,9 +10,11 @@ import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
 import { login } from '../../service/account';
 import { IconField } from './IconField';
-import { PrimaryButton } from '../../chrome/PrimaryButton';
-// From its own file: the forms' index would add every field to the web page's start.
+// From their own files: the forms' index would add every field to the web page's start.
 import { FormContainer } from '../../chrome/forms/FormContainer';
+import { PressButton } from '../../chrome/forms/SubmitButton';
+import { returnKeySends } from '../../chrome/returnKey';
+import { useOnePress } from '../../chrome/useOnePress';
 
 const logo = require('../../images/logo.png');
 
@@ -32,8 +34,10 @@ export function LoginScreen() {
       dispatch(showAlert('', 'Telefon veya Şifre Boş geçilemez !'));
       return;
     }
-    dispatch(login(phone, password));
+    return dispatch(login(phone, password));
   };
+  // The button, the return key and the form's own submission: one sign-in at a time.
+  const signIn = useOnePress(onLoginPress);
 
   return (
     <ScrollView
@@ -58,7 +62,7 @@ export function LoginScreen() {
         <Text style={styles.slogan}>Yeni Nesil Youtube Kanalı</Text>
       </View>
 
-      <FormContainer onSubmit={onLoginPress}>
+      <FormContainer onSubmit={signIn.press}>
         <IconField
           icon="phone"
           placeholder="Telefon"
@@ -86,7 +90,7 @@ export function LoginScreen() {
           returnKeyType="go"
           value={password ?? ''}
           onChangeText={setPassword}
-          onSubmitEditing={onLoginPress}
+          {...returnKeySends(signIn.press)}
         />
         <Pressable
           accessibilityRole="link"
@@ -97,7 +101,10 @@ export function LoginScreen() {
           <Text style={styles.forgotText}>Şifremi Unuttum</Text>
         </Pressable>
 
-        <PrimaryButton label="Giriş Yap" onPress={onLoginPress} busy={isLoading} />
+        <PressButton
+          label="Giriş Yap"
+          submission={{ busy: signIn.busy || isLoading, press: signIn.press }}
+        />
       </FormContainer>
 
       <Pressable

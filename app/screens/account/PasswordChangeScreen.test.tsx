@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeStorage } from '../../platform/secureStorage/fake';
 import { getFormValues } from '../../chrome/forms';
@@ -31,7 +31,8 @@ const fields = () => ({
   newPassword: screen.getByLabelText('Yeni Şifre'),
   reNewPassword: screen.getByLabelText('Yeni Şifre (tekrar)'),
 });
-const submit = () => fireEvent.press(screen.getByRole('button', { name: 'Şifre Değiştir' }));
+const button = () => screen.getByRole('button', { name: 'Şifre Değiştir' });
+const submit = () => fireEvent.press(button());
 
 function fillIn(oldPassword: string, newPassword: string, reNewPassword: string) {
   const f = fields();
@@ -117,12 +118,21 @@ describe('password change', () => {
     expect(api.argsOf('changePassword')).toEqual([['tok', 'eski1', 'yeni2', 'yeni3']]);
   });
 
-  it('does not wait for the reply: the button stays ready and each press sends', async () => {
+  it('is busy until the answer is in: a double press and the return key send one change', async () => {
     const api = createRecordingApi();
-    await showPasswordChange(api);
+    const { services } = await showPasswordChange(api);
+    fillIn('eski1', 'yeni2', 'yeni2');
     submit();
-    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
-    expect(screen.getByText('Şifre Değiştir', exact)).toBeOnTheScreen();
+    expect(within(button()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(button()).toBeBusy();
+    submit();
+    fireEvent(fields().reNewPassword, 'submitEditing');
+    expect(api.argsOf('changePassword')).toHaveLength(1);
+
+    await act(async () => api.answer('changePassword', REFUSED));
+    expect(services.alerts.shown.map((a) => a.title)).toEqual(['Uyarı']);
+    expect(within(button()).getByText('Şifre Değiştir', exact)).toBeOnTheScreen();
+    // Over: the next press is a change of its own.
     submit();
     expect(api.argsOf('changePassword')).toHaveLength(2);
   });
@@ -172,12 +182,12 @@ describe('password change', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('passwordChange');
   });
 
-  it('an accepted change arriving after a refused one still signs out', async () => {
+  it('an accepted change after a refused one signs out', async () => {
     const api = createRecordingApi();
     const { services, navigationRef } = await showPasswordChange(api);
     submit();
-    submit();
     await act(async () => api.answer('changePassword', REFUSED));
+    submit();
     await act(async () => api.answer('changePassword', { message: 'success' }));
     expect(services.alerts.shown.map((a) => a.title)).toEqual(['Uyarı']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('splashScreen');

@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, type TextInput } from 'react-native';
 import { FormContainer } from '../../chrome/forms/FormContainer';
 import { useForm, type FormValues } from '../../chrome/forms/formStore';
 import { FormTextField } from '../../chrome/forms/FormTextField';
-import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { column } from '../../chrome/layout';
+import { PressButton } from '../../chrome/forms/SubmitButton';
+import { returnKeySends } from '../../chrome/returnKey';
+import { useOnePress } from '../../chrome/useOnePress';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PASSWORD_FORM, submitPasswordChange, type PasswordValues } from './passwordChange';
@@ -28,17 +30,17 @@ export function PasswordChangeScreen() {
   const newField = useRef<TextInput>(null);
   const repeatField = useRef<TextInput>(null);
 
-  const onSubmit = () => {
-    // The submit is over once the request is sent: the button never waits for
-    // the reply and can be pressed again at once, each press its own request.
-    void dispatch(
+  // Busy until the answer has been looked at: a second change sent meanwhile
+  // would only be refused, the first having changed the password already.
+  const change = useOnePress(() =>
+    dispatch(
       submitPasswordChange(userToken, {
         oldPassword: entered(form.values, 'oldPassword'),
         newPassword: entered(form.values, 'newPassword'),
         reNewPassword: entered(form.values, 'reNewPassword'),
       }),
-    );
-  };
+    ),
+  );
 
   return (
     <ScrollView
@@ -48,7 +50,7 @@ export function PasswordChangeScreen() {
       keyboardShouldPersistTaps="handled"
       automaticallyAdjustKeyboardInsets
     >
-      <FormContainer onSubmit={onSubmit}>
+      <FormContainer onSubmit={change.press}>
         <FormTextField
           form={form}
           name="oldPassword"
@@ -87,9 +89,9 @@ export function PasswordChangeScreen() {
           autoComplete="new-password"
           textContentType="newPassword"
           returnKeyType="done"
-          onSubmitEditing={onSubmit}
+          {...returnKeySends(change.press)}
         />
-        <PrimaryButton label="Şifre Değiştir" onPress={onSubmit} />
+        <PressButton label="Şifre Değiştir" submission={change} />
       </FormContainer>
     </ScrollView>
   );

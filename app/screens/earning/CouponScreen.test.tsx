@@ -5,6 +5,7 @@ import { initialUserState } from '../../store/state';
 import { createRecordingApi } from '../../test/recordingApi';
 import { renderApp } from '../../test/renderWithProviders';
 import { createWireApi } from '../../test/fakeServices';
+import { AD_CLOSE_WAIT_MS } from './CouponScreen';
 
 const HISTORY: CouponHistoryEntry[] = [
   { creditAmount: 50, coupon: { code: 'HOSGELDIN50' }, tarih: '12.03.2026' },
@@ -36,8 +37,9 @@ async function openCoupons(historyCoupon: unknown = [], connected?: boolean) {
 
 const page = () => within(screen.getByTestId('coupon-screen'));
 const field = () => page().getByLabelText('Kupon Kodu');
-const overlay = () => page().queryByLabelText('Yükleniyor');
-const press = () => fireEvent.press(page().getByRole('button', { name: 'Kupon Yükle' }));
+const overlay = () => screen.queryByTestId('coupon-overlay');
+const button = () => page().getByRole('button', { name: 'Kupon Yükle' });
+const press = () => fireEvent.press(button());
 
 type Ad = Awaited<ReturnType<typeof openCoupons>>['ad'];
 /** Presses the button and lets the advertisement load and come on screen. */
@@ -135,7 +137,7 @@ describe('coupon screen', () => {
     const { ad, api, services } = await openCoupons();
     fireEvent.changeText(field(), 'HOSGELDIN50');
     await watchAd(ad);
-    act(() => ad.emit('adClosed'));
+    await act(async () => ad.emit('adClosed'));
 
     expect(api.argsOf('redeemCoupon')).toEqual([]);
     expect(field().props.value).toBe('HOSGELDIN50');
@@ -171,11 +173,14 @@ describe('coupon screen', () => {
     await watchAd(ad);
 
     act(() => ad.emit('rewarded'));
-    expect(field().props.value).toBe('');
+    // The field shows the code that is about to go.
+    expect(field().props.value).toBe('HOSGELDIN50');
     expect(api.argsOf('redeemCoupon')).toEqual([]);
 
     await act(async () => ad.emit('adClosed'));
     expect(api.argsOf('redeemCoupon')).toEqual([['tok', 'HOSGELDIN50']]);
+    // Redeemed: the field empties, and what it shows is what the next ad would send.
+    expect(field().props.value).toBe('');
     expect(services.alerts.shown).toEqual([{ title: 'Mirvolta', message: '50 Pelk Kazandın' }]);
     expect(api.argsOf('couponHistory')).toEqual([['tok']]);
     // The balance comes with the user record, reloaded at once.
@@ -218,20 +223,104 @@ describe('coupon screen', () => {
     ]);
   });
 
-  it('another rewarded ad without typing sends the previous code again', async () => {
+  it('after a redemption another rewarded ad sends what the field shows, not the redeemed code', async () => {
     const { ad, api } = await openCoupons();
     fireEvent.changeText(field(), 'MIRVOLTA100');
     await watchAd(ad);
     act(() => ad.emit('rewarded'));
     await act(async () => ad.emit('adClosed'));
+    expect(field().props.value).toBe('');
 
     await watchAd(ad);
     act(() => ad.emit('rewarded'));
     await act(async () => ad.emit('adClosed'));
     expect(api.argsOf('redeemCoupon')).toEqual([
       ['tok', 'MIRVOLTA100'],
-      ['tok', 'MIRVOLTA100'],
+      ['tok', ''],
     ]);
+  });
+
+  it('a code typed while the reply is on its way stays in the field after the redemption', async () => {
+    const { ad, api } = await openCoupons();
+    api.reply('redeemCoupon', undefined);
+    fireEvent.changeText(field(), 'KANAL75');
+    await watchAd(ad);
+    act(() => ad.emit('rewarded'));
+    act(() => ad.emit('adClosed'));
+    fireEvent.changeText(field(), 'YENI10');
+    await act(async () =>
+      api.answer('redeemCoupon', { message: 'success', rewardPelk: 75, data: { pelk: 1575 } }),
+    );
+    expect(field().props.value).toBe('YENI10');
+  });
+
+  describe('one redemption per press', () => {
+    it('is busy from the ad’s start to the reply: presses and the return key meanwhile start nothing', async () => {
+      const { ad, api } = await openCoupons();
+      api.reply('redeemCoupon', undefined);
+      fireEvent.changeText(field(), 'KANAL75');
+      press();
+      press();
+      fireEvent(field(), 'submitEditing');
+      expect(ad.calls.filter((call) => call === 'load')).toHaveLength(1);
+      await act(async () => ad.answer('load', true));
+      await act(async () => ad.answer('show', true));
+      // The ad is on screen, the overlay down: the button is still busy.
+      expect(overlay()).toBeNull();
+      expect(button()).toBeBusy();
+      expect(within(button()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
+      act(() => ad.emit('rewarded'));
+      await act(async () => ad.emit('adClosed'));
+      // Closed, the code on its way: a press now would send it again behind a new ad.
+      press();
+      fireEvent(field(), 'submitEditing');
+      expect(ad.calls.filter((call) => call === 'load')).toHaveLength(1);
+      expect(button()).toBeBusy();
+
+      await act(async () =>
+        api.answer('redeemCoupon', { message: 'Bu kuponu daha önce kullandınız' }),
+      );
+      expect(button()).not.toBeBusy();
+      expect(within(button()).getByText('Kupon Yükle')).toBeOnTheScreen();
+      expect(api.argsOf('redeemCoupon')).toEqual([['tok', 'KANAL75']]);
+      press();
+      expect(ad.calls.filter((call) => call === 'load')).toHaveLength(2);
+    });
+
+    it.each<[string, (ad: Ad) => Promise<void>]>([
+      ['no ad loads', async (ad) => act(async () => ad.answer('load', false))],
+      [
+        'the ad is closed before its reward',
+        async (ad) => {
+          await act(async () => ad.answer('load', true));
+          await act(async () => ad.answer('show', true));
+          await act(async () => ad.emit('adClosed'));
+        },
+      ],
+    ])('ends when %s', async (_, outcome) => {
+      const { ad } = await openCoupons();
+      press();
+      await outcome(ad);
+      expect(button()).not.toBeBusy();
+      press();
+      expect(ad.calls.filter((call) => call === 'load')).toHaveLength(2);
+    });
+
+    it('ends when the ad’s close never comes', async () => {
+      jest.useFakeTimers();
+      try {
+        const { ad } = await openCoupons();
+        press();
+        await act(async () => ad.answer('load', true));
+        await act(async () => ad.answer('show', true));
+        await act(async () => jest.advanceTimersByTime(AD_CLOSE_WAIT_MS - 1));
+        expect(button()).toBeBusy();
+        await act(async () => jest.advanceTimersByTime(1));
+        expect(button()).not.toBeBusy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 
   it('with nothing typed, a rewarded and closed ad sends the empty text', async () => {
@@ -244,12 +333,12 @@ describe('coupon screen', () => {
 
   it.each<[string, unknown, { alerts: unknown[]; toasts: unknown[]; field: string }]>([
     [
-      'refused with a message: "Uyarı" with its text; the field stays as the reward left it',
+      'refused with a message: "Uyarı" with its text; the field still shows the code',
       { message: 'Bu kuponu daha önce kullandınız' },
       {
         alerts: [{ title: 'Uyarı', message: 'Bu kuponu daha önce kullandınız' }],
         toasts: [],
-        field: '',
+        field: 'KANAL75',
       },
     ],
     [
@@ -258,11 +347,11 @@ describe('coupon screen', () => {
       {
         alerts: [{ title: 'Uyarı', message: 'Kupon geçersiz\nBoş olamaz' }],
         toasts: [],
-        field: '',
+        field: 'KANAL75',
       },
     ],
     [
-      'no reply: the code goes back into the field, and a toast says so',
+      'no reply: the code stays in the field, and a toast says so',
       undefined,
       {
         alerts: [],
@@ -284,7 +373,7 @@ describe('coupon screen', () => {
     expect(api.argsOf('couponHistory')).toEqual([]);
     expect(api.argsOf('userByToken')).toEqual([]);
     expect(store.getState().user.pelk).toBe(1500);
-    // What the field holds is what the next rewarded ad sends.
+    // What the field shows is what the next rewarded ad sends.
     api.reply('redeemCoupon', undefined);
     await watchAd(ad);
     act(() => ad.emit('rewarded'));

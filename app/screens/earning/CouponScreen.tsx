@@ -10,9 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { PrimaryButton } from '../../chrome/PrimaryButton';
+import { PressButton } from '../../chrome/forms/SubmitButton';
+import { returnKeySends } from '../../chrome/returnKey';
 import { useFocusReturn } from '../../chrome/useFocusReturn';
 import { column } from '../../chrome/layout';
+import { useOnePress } from '../../chrome/useOnePress';
 import { colors } from '../../chrome/theme';
 import {
   listenToRewardedAd,
@@ -40,6 +42,12 @@ function onBackOverOverlay() {
 }
 
 /**
+ * Longest wait for the ad's close once it is on screen. Its events have been seen
+ * never to reach the app on some phones; the button must not stay busy for good.
+ */
+export const AD_CLOSE_WAIT_MS = 120_000;
+
+/**
  * Coupons behind a rewarded advertisement: the typed code is sent only when an
  * advertisement that granted its reward has been closed. Below, the coupons
  * already redeemed.
@@ -48,7 +56,8 @@ export function CouponScreen() {
   const dispatch = useAppDispatch();
   const historyCoupon = useAppSelector((s) => s.user.historyCoupon);
   const [loading, setLoading] = useState(false);
-  // What the field shows; `cCode` keeps the text last typed, also once the field is emptied.
+  // What the field shows, and the code the next rewarded ad sends: always the same
+  // text, so what is sent is what is seen (also after a refusal, or no reply).
   const [fieldText, setFieldText] = useState('');
   const cCode = useRef('');
   const win = useRef(false);
@@ -56,13 +65,24 @@ export function CouponScreen() {
   // The busy overlay takes the focus before the ad does, so neither knows where it was.
   const focusReturn = useFocusReturn();
   const { refreshControl, header } = useHistoryRefresh();
+  // Ends the press of "Kupon Yükle": the button is busy from the ad's start to the reply.
+  const pressOver = useRef<(() => void) | null>(null);
+  const closeWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const endPress = useCallback(() => {
+    if (closeWait.current !== null) clearTimeout(closeWait.current);
+    closeWait.current = null;
+    const end = pressOver.current;
+    pressOver.current = null;
+    end?.();
+  }, []);
 
-  // The code sent: with no reply it goes back into the field, unless something new was typed.
+  // A redeemed code has done its work: the field empties, unless something new was typed.
   const redeem = useCallback(
     async (code: string) => {
       const outcome = await dispatch(sendCouponCode(code));
-      if (outcome.kind === 'noReply' && open.current) {
-        setFieldText((shown) => (shown === '' ? code : shown));
+      if (outcome.kind === 'accepted' && open.current && cCode.current === code) {
+        cCode.current = '';
+        setFieldText('');
       }
     },
     [dispatch],
@@ -75,32 +95,35 @@ export function CouponScreen() {
       listenToRewardedAd({
         rewarded() {
           win.current = true;
-          setFieldText('');
         },
         adClosed() {
           focusReturn.giveBack();
           if (!win.current) {
             dispatch(reportAdClosedEarly());
+            endPress();
             return;
           }
           win.current = false;
-          void redeem(cCode.current);
+          // The wait for the close is over; the press ends with the reply.
+          if (closeWait.current !== null) clearTimeout(closeWait.current);
+          closeWait.current = null;
+          void redeem(cCode.current).finally(endPress);
         },
       }),
     );
     return () => {
       open.current = false;
       stopListening();
+      endPress();
     };
-  }, [dispatch, focusReturn, redeem]);
+  }, [dispatch, focusReturn, redeem, endPress]);
 
   const onChangeCode = (text: string) => {
     cCode.current = text;
     setFieldText(text);
   };
 
-  const sendCouponHandle = async () => {
-    if (dispatch(refuseWhileOffline())) return;
+  const startAd = async () => {
     // `win` belongs to the advertisement now on screen.
     win.current = false;
     focusReturn.keep();
@@ -108,10 +131,24 @@ export function CouponScreen() {
     const shown = await dispatch(showRewardedAd());
     if (!open.current) return;
     setLoading(false);
-    if (shown) return;
+    if (shown) {
+      if (pressOver.current) closeWait.current = setTimeout(endPress, AD_CLOSE_WAIT_MS);
+      return;
+    }
     focusReturn.giveBack();
     dispatch(reportAdFailed());
+    endPress();
   };
+
+  // Gives back a completion that ends with the outcome: no ad, an ad closed early, or the reply.
+  const sendCouponHandle = () => {
+    if (dispatch(refuseWhileOffline())) return;
+    return new Promise<void>((resolve) => {
+      pressOver.current = resolve;
+      void startAd();
+    });
+  };
+  const redemption = useOnePress(sendCouponHandle);
 
   const entries = Array.isArray(historyCoupon) ? historyCoupon : [];
   return (
@@ -125,7 +162,7 @@ export function CouponScreen() {
         {...BUSY_DIALOG}
       >
         <View style={styles.backdrop}>
-          <View style={styles.busyBox}>
+          <View style={styles.busyBox} testID="coupon-overlay">
             {/* The browser gives the overlay's focus to its first control: the spinner, named. */}
             <ActivityIndicator
               size="large"
@@ -163,10 +200,10 @@ export function CouponScreen() {
             value={fieldText}
             onChangeText={onChangeCode}
             returnKeyType="send"
-            onSubmitEditing={() => void sendCouponHandle()}
+            {...returnKeySends(redemption.press)}
             style={styles.field}
           />
-          <PrimaryButton label="Kupon Yükle" onPress={() => void sendCouponHandle()} />
+          <PressButton label="Kupon Yükle" submission={redemption} />
         </View>
         <Text style={styles.sectionLabel}>Geçmiş Kuponlar</Text>
         <View style={styles.box}>

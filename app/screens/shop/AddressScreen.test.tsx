@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
+import { focusControl } from '../../platform/focus';
 import { initialUserState } from '../../store/state';
 import type { AddressRecord } from '../../store/records';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
@@ -111,14 +113,98 @@ describe('address form', () => {
     expect(api.argsOf('userByToken')).toEqual([]);
 
     await act(async () => api.answer('saveAddress', { message: 'success' }));
-    expect(within(submit()).getByText('Kayıt Et')).toBeOnTheScreen();
     expect(api.argsOf('userByToken')).toEqual([['token-1']]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+    // Still busy until the form closes: a press now would save the same address again.
+    expect(within(submit()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    fireEvent.press(submit());
+    expect(api.argsOf('saveAddress')).toHaveLength(1);
 
     await act(async () =>
       api.answer('userByToken', { message: 'success', data: { userToken: 'token-1' } }),
     );
     expect(navigationRef.getCurrentRoute()?.name).toBe('login');
+  });
+
+  it('sends one save per press: a double press sends one, and a refusal frees the button', async () => {
+    const { api, services } = await showAddress(STORED);
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    expect(submit()).toBeBusy();
+    expect(api.argsOf('saveAddress')).toHaveLength(1);
+    await act(async () => api.answer('saveAddress', { message: 'Adres kaydedilemedi' }));
+    expect(services.alerts.shown).toEqual([{ title: 'Uyarı', message: 'Adres kaydedilemedi' }]);
+    expect(submit()).not.toBeBusy();
+    fireEvent.press(submit());
+    expect(api.argsOf('saveAddress')).toHaveLength(2);
+  });
+
+  describe('in the browser', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it('Enter in a one-line field saves, once, and keeps the focus there', async () => {
+      const { api } = await showAddress(STORED);
+      for (const name of ['name', 'postcode', 'email', 'phone'] as const) {
+        expect(field(name).props.blurOnSubmit).toBe(false);
+        fireEvent(field(name), 'submitEditing');
+      }
+      fireEvent.press(submit());
+      expect(api.argsOf('saveAddress')).toHaveLength(1);
+      expect(api.argsOf('saveAddress')[0]?.[1]).toMatchObject({ il: 34, name: 'Ayşe' });
+      // The address lines take Enter as a new line.
+      expect(field('adressLine').props.onSubmitEditing).toBeUndefined();
+    });
+
+    const key = (radio: ReturnType<typeof screen.getByRole>, name: string) =>
+      fireEvent(radio, 'keyDown', { key: name, preventDefault: jest.fn() });
+    const tabStops = () =>
+      screen.getAllByRole('radio').filter((radio) => radio.props.tabIndex === 0);
+
+    it('the province chooser is one Tab stop, on the chosen province, and the arrow keys move and choose', async () => {
+      await showAddress(STORED);
+      await choose();
+      expect(tabStops().map((r) => r.props.accessibilityLabel)).toEqual(['İSTANBUL']);
+      key(screen.getByRole('radio', { name: 'İSTANBUL' }), 'ArrowDown');
+      expect(screen.getByRole('radio', { name: 'İZMİR' })).toBeChecked();
+      key(screen.getByRole('radio', { name: 'İZMİR' }), 'ArrowUp');
+      key(screen.getByRole('radio', { name: 'İSTANBUL' }), 'ArrowUp');
+      expect(screen.getByRole('radio', { name: 'MERSİN' })).toBeChecked();
+      expect(tabStops().map((r) => r.props.accessibilityLabel)).toEqual(['MERSİN']);
+      key(screen.getByRole('radio', { name: 'MERSİN' }), 'End');
+      expect(screen.getByRole('radio', { name: 'DÜZCE' })).toBeChecked();
+      // Past the last, round to the first.
+      key(screen.getByRole('radio', { name: 'DÜZCE' }), 'ArrowDown');
+      expect(screen.getByRole('radio', { name: 'ADANA' })).toBeChecked();
+      key(screen.getByRole('radio', { name: 'ADANA' }), 'Home');
+      key(screen.getByRole('radio', { name: 'ADANA' }), ' ');
+      expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+      await closeChooser();
+      expect(provinceRow()).toHaveAccessibleName('İl: ADANA');
+    });
+
+    it('with no province chosen the first is the Tab stop', async () => {
+      await showAddress(undefined);
+      await choose();
+      expect(tabStops().map((r) => r.props.accessibilityLabel)).toEqual(['ADANA']);
+    });
+
+    it('Escape closes the chooser, keeping the choice', async () => {
+      const onEscape = jest.spyOn(focusControl, 'onEscape');
+      const { navigationRef } = await showAddress(STORED);
+      await choose('MERSİN');
+      expect(navigationRef.getCurrentRoute()?.name).toBe('formModal');
+      const [[escape]] = onEscape.mock.calls as [[() => void]];
+      await act(async () => escape());
+      expect(navigationRef.getCurrentRoute()?.name).toBe('viewAdres');
+      expect(provinceRow()).toHaveAccessibleName('İl: MERSİN');
+    });
+  });
+
+  it('on a phone the return key of a field saves nothing', async () => {
+    const { api } = await showAddress(STORED);
+    fireEvent(field('name'), 'submitEditing');
+    expect(api.argsOf('saveAddress')).toEqual([]);
   });
 
   it.each([

@@ -9,10 +9,12 @@ import {
   FormTextField,
   presentChooser,
   useForm,
+  useFormSubmit,
   type ChooserRoute,
   type FormValues,
 } from '../../chrome/forms';
 import { column } from '../../chrome/layout';
+import { returnKeySends } from '../../chrome/returnKey';
 import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
@@ -69,13 +71,16 @@ export function AddressScreen() {
     const outcome = await dispatch(sendAddress(address));
     // Only an accepted save closes the form; otherwise it stays with what was typed.
     if (outcome.kind !== 'accepted') return;
-    // The button is free again once the save is over; the form closes with the fresh record.
-    void dispatch(refreshUser()).then(() => {
-      // Not when the user has already left (or a second press has closed it).
-      if (navigation.isFocused()) navigation.goBack();
-      dispatch(reportAddressSaved());
-    });
+    // The button stays busy until the form closes with the fresh record: a press
+    // meanwhile would save the same address again.
+    await dispatch(refreshUser());
+    // Not when the user has already left.
+    if (navigation.isFocused()) navigation.goBack();
+    dispatch(reportAddressSaved());
   };
+  // "Kayıt Et", and in the browser Enter in every one-line field.
+  const save = useFormSubmit(kit, handleSubmit);
+  const saveOnReturn = returnKeySends(save.press, { onPhones: false });
 
   const given = (field: string) => fieldText(source[field]);
   return (
@@ -92,6 +97,7 @@ export function AddressScreen() {
         label="Ad:"
         autoComplete="given-name"
         textContentType="givenName"
+        {...saveOnReturn}
         givenValue={given('name')}
       />
       <FormTextField
@@ -100,6 +106,7 @@ export function AddressScreen() {
         label="Soyad:"
         autoComplete="family-name"
         textContentType="familyName"
+        {...saveOnReturn}
         givenValue={given('lastname')}
       />
       <FormTextField
@@ -117,6 +124,7 @@ export function AddressScreen() {
         label="Posta Kodu:"
         autoComplete="postal-code"
         textContentType="postalCode"
+        {...saveOnReturn}
         givenValue={given('postcode')}
       />
       <FormChoiceField
@@ -132,6 +140,7 @@ export function AddressScreen() {
         label="İlçe:"
         autoComplete={DISTRICT_AUTOCOMPLETE}
         textContentType="addressCity"
+        {...saveOnReturn}
         givenValue={given('ilce')}
       />
       <FormTextField
@@ -143,6 +152,7 @@ export function AddressScreen() {
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"
+        {...saveOnReturn}
         givenValue={given('email')}
       />
       <FormTextField
@@ -152,9 +162,10 @@ export function AddressScreen() {
         keyboardType="number-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
+        {...saveOnReturn}
         givenValue={given('phone')}
       />
-      <FormSubmitButton form={kit} label="Kayıt Et" onSubmit={handleSubmit} />
+      <FormSubmitButton label="Kayıt Et" submission={save} />
     </ScrollView>
   );
 }

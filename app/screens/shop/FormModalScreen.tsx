@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { dismissChooser, presentChooser, presentedChooser } from '../../chrome/forms/chooser';
 import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
+import { focusControl } from '../../platform/focus';
 
 /**
  * Shows the chooser a form has opened, with its title and right button in the
@@ -26,7 +27,13 @@ export function FormModalScreen() {
   useEffect(() => {
     if (chooser) {
       presentChooser(chooser);
-      return () => dismissChooser(chooser);
+      // Escape closes the chooser as its check-mark button does (the browser only).
+      const stopEscape = focusControl.onEscape(() => chooser.onClose(navigation));
+      return () => {
+        stopEscape();
+        dismissChooser(chooser);
+        chooser.onGone?.();
+      };
     }
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });

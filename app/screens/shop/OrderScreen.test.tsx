@@ -160,12 +160,11 @@ describe('order confirmation', () => {
     );
   });
 
-  it('is disabled and busy with a spinner while the order is on its way: a double tap orders once', async () => {
+  it('is busy with a spinner while the order is on its way: a double tap orders once', async () => {
     const { api, services } = await showOrder(TISORT);
     fireEvent.press(orderButton());
     fireEvent.press(orderButton());
-    expect(orderButton()).toBeDisabled();
-    // A screen reader says so too.
+    // A screen reader says so too; the button keeps the keyboard's focus meanwhile.
     expect(orderButton()).toBeBusy();
     expect(within(orderButton()).getByLabelText('Yükleniyor')).toBeOnTheScreen();
     fireEvent.press(orderButton());
