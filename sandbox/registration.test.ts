@@ -137,7 +137,7 @@ describe('what the page tells about taken values', () => {
       const name = fields[i % 3]!;
       expect((await submit(form({ [name]: TAKEN[name] }))).status).toBe(422);
     }
-    for (const change of [{}, { telefon: TAKEN.telefon }]) {
+    for (const change of [{}, { telefon: TAKEN.telefon }] as Record<string, string>[]) {
       const held = await submit(form(change));
       expect(held.status).toBe(429);
       expect(held.text).toContain(GUARD_MESSAGES.registrationBackOff);

@@ -101,6 +101,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   /** "http://127.0.0.1:<port>/" */
   url: string;
+  /** The connections open now, by client address (a copy; for tests). */
+  connections(): ReadonlyMap<string, number>;
   close(): Promise<void>;
 }
 
@@ -398,6 +400,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   let closing: Promise<void> | undefined;
   return {
     url,
+    connections: () => new Map(perAddress),
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((error) => {
