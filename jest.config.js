@@ -56,7 +56,8 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // .mjs too: the web page's policy is written by the build scripts.
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
 };
