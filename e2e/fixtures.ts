@@ -66,6 +66,10 @@ export const test = base.extend<Fixtures>({
       page.on('console', (message) => {
         if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
       });
+      // A refused eval throws in the page.
+      page.on('pageerror', (error) => {
+        if (/Content Security Policy/i.test(error.message)) violations.push(error.message);
+      });
       await use(violations);
       expect(violations, "what the page's Content-Security-Policy refused").toEqual([]);
     },

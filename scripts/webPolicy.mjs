@@ -31,7 +31,8 @@ const hashOf = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').di
 
 /**
  * The policy of a page made from `html` (the template, or an exported copy of it)
- * for the service at `apiUrl`; `development` lets Metro's hot reload evaluate code.
+ * for the service at `apiUrl`; `development` is the development server's, which
+ * lets Metro's hot reload evaluate code and its overlays add styles.
  */
 export function contentSecurityPolicy(html, { apiUrl, development }) {
   const service = serviceOrigin(apiUrl);
@@ -42,7 +43,10 @@ export function contentSecurityPolicy(html, { apiUrl, development }) {
     `script-src 'self'${development ? " 'unsafe-eval'" : ''}`,
     // The page's own reset, and the empty <style> react-native-web adds and then
     // fills through the style sheet's rules (insertRule), which the policy allows.
-    `style-src 'self' ${hashOf(reset[1])} ${hashOf('')}`,
+    // The development server's overlays bring styles of their own.
+    development
+      ? "style-src 'self' 'unsafe-inline'"
+      : `style-src 'self' ${hashOf(reset[1])} ${hashOf('')}`,
     // Pictures over https from anywhere and the launch screen's data URI; the
     // sandbox serves its pictures and clip over plain http from its own address.
     `img-src 'self' https: data:${service.startsWith('http:') ? ` ${service}` : ''}`,

@@ -58,6 +58,19 @@ describe("the web page's Content-Security-Policy", () => {
     expect(JSON.stringify(policy)).not.toMatch(/unsafe|\*/);
   });
 
+  it("the development server's differs only in Metro's eval and its overlays' inline styles", () => {
+    const options = { apiUrl: 'http://127.0.0.1:41234/' };
+    const development = directives(
+      contentSecurityPolicy(template, { ...options, development: true }),
+    );
+    const build = directives(contentSecurityPolicy(template, { ...options, development: false }));
+    expect(development['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
+    expect(development['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    const rest = (policy: Record<string, string[]>) =>
+      Object.entries(policy).filter(([name]) => name !== 'script-src' && name !== 'style-src');
+    expect(rest(development)).toEqual(rest(build));
+  });
+
   it("lets the page frame the web player's origin, as the player names it", () => {
     const player = readFileSync(
       path.join(root, 'app', 'platform', 'videoPlayer', 'YouTubeWebPlayer.web.tsx'),
