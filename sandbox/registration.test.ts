@@ -170,6 +170,15 @@ describe('what the page tells about taken values', () => {
   });
 });
 
+describe('the e-mail address', () => {
+  it('refuses one far over its 100 characters, made of dots, as a malformed one', async () => {
+    // Near the form's size limit, in the shape a backtracking pattern is slowest on.
+    const res = await submit(form({ email: `a@${'a.'.repeat(7_000)}` }));
+    expect(res.status).toBe(422);
+    expect(errorsOf(res.text)).toEqual(['Geçerli bir e-posta adresi girin']);
+  });
+});
+
 describe('names', () => {
   it.each([
     [
