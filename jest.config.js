@@ -59,7 +59,7 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
-      // .mjs too: the release checks are shared with check:native.
+      // .mjs too: the release checks and the web page's policy are shared with the build scripts.
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -26,6 +26,7 @@ import { sandboxAppEnv } from '../scripts/appEnv.mjs';
 import { startFreshSandbox } from '../scripts/freshSandbox.mjs';
 import { exited, freePort, onShutdownSignal, spawnGroup, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { writeBuildPolicy } from '../scripts/webPolicy.mjs';
 import { formatFigures, kB, mb, met, ms, times, type Figure } from './report';
 import { BASELINE_TEXT, exportWeb, writeBaselineApp } from './web/builds';
 import { allScripts, appFileOf, bytesByPackage, fileOf, gzipSize, totalGzip } from './web/bundle';
@@ -403,6 +404,8 @@ async function main(): Promise<number> {
         logFile: path.join(dir, 'export-baseline.log'),
       }),
   ]);
+  // As every export of the app: its page's policy names the service it was built for.
+  await writeBuildPolicy(appDist, apiUrl);
   say(`exports: ${seconds(builds)}`);
   // Before anything is timed: four Metro builds would slow whatever runs beside them.
   if (quick || startOnly) figures.push(...phoneBundlesSkippedInQuickMode());

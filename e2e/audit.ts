@@ -35,7 +35,9 @@ export interface SmallTarget {
 /** Runs axe-core over the whole page; injects it first when the page has none yet. */
 export async function runAxe(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated from outside, as a debugger does: the page's policy refuses an inline
+    // script tag, which is what `addScriptTag` would add.
+    await page.evaluate(`${AXE_SOURCE}\n;undefined`);
   }
   return page.evaluate(async () => {
     type Axe = typeof import('axe-core');

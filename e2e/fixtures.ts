@@ -24,6 +24,11 @@ interface Fixtures {
   shopper: Shopper;
   /** Console errors and warnings, page errors and failed requests, kept for a failure. */
   pageLog: string[];
+  /**
+   * What the page's Content-Security-Policy refused, as Chromium reports it on the
+   * console: a journey fails on any, unless it takes out the ones it provoked.
+   */
+  policyViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -51,6 +56,22 @@ export const test = base.extend<Fixtures>({
           contentType: 'text/plain',
         });
       }
+    },
+    { auto: true },
+  ],
+
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      });
+      // A refused eval throws in the page.
+      page.on('pageerror', (error) => {
+        if (/Content Security Policy/i.test(error.message)) violations.push(error.message);
+      });
+      await use(violations);
+      expect(violations, "what the page's Content-Security-Policy refused").toEqual([]);
     },
     { auto: true },
   ],

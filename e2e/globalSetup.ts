@@ -12,6 +12,7 @@ import { sandboxAppEnv } from '../scripts/appEnv.mjs';
 import { startFreshSandbox } from '../scripts/freshSandbox.mjs';
 import { exited, freePort, spawnGroup, stopAll } from '../scripts/processes.mjs';
 import { serveStatic } from '../scripts/staticServer.mjs';
+import { writeBuildPolicy } from '../scripts/webPolicy.mjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -40,6 +41,8 @@ async function exportWebBuild(apiUrl: string, tempDir: string, outDir: string) {
   });
   const code = await exited(child);
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  // The page's Content-Security-Policy names the service the build talks to.
+  await writeBuildPolicy(outDir, apiUrl);
   say(`export done in ${seconds(started)}`);
 }
 

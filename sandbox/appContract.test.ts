@@ -109,7 +109,10 @@ const list = (item: Node) => ({ message: true, data: new ListOf(item) }) as cons
 /** A value as received and as read: equal, or text of digits read as its number. */
 function same(raw: unknown, read: unknown): boolean {
   if (typeof read === 'number' && typeof raw === 'string') return Number(raw) === read;
-  return isDeepStrictEqual(raw, read);
+  // The readers build records without a prototype; only their members count here.
+  const members =
+    typeof read === 'object' && read !== null ? JSON.parse(JSON.stringify(read)) : read;
+  return isDeepStrictEqual(raw, members);
 }
 
 /** What of `node` is missing from the raw reply or was dropped by the reader, as paths. */
@@ -307,7 +310,7 @@ describe("the sandbox's replies, read by the app", () => {
   );
 
   it('sent every one of the sandbox endpoints', () => {
-    expect([...paths].sort()).toEqual(Object.keys(ENDPOINTS).sort());
+    expect([...paths].sort()).toEqual([...ENDPOINTS.keys()].sort());
   });
 });
 

@@ -29,9 +29,9 @@ interface Raw {
   answered: Promise<string>;
 }
 
-/** A raw connection, from the client address `from` (a loopback address). */
-function open(from = '127.0.0.1'): Promise<Raw> {
-  const { port } = new URL(sb.url);
+/** A raw connection to `to`, from the client address `from` (a loopback address). */
+function open(from = '127.0.0.1', to: TestSandbox = sb): Promise<Raw> {
+  const { port } = new URL(to.url);
   return new Promise((resolve, reject) => {
     const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: from });
     let received = '';
@@ -109,6 +109,73 @@ describe('connections at once', () => {
     expect(await again.answered).toMatch(/^HTTP\/1\.1 200 /);
     again.socket.destroy();
     other.socket.destroy();
+  });
+});
+
+describe('the count of connections per address', () => {
+  // Connections that stay open until the client closes them, so the count moves
+  // only when the test says.
+  let held: TestSandbox;
+  beforeAll(async () => {
+    held = await startSandbox({
+      connections: {
+        headersTimeoutMs: 60_000,
+        requestTimeoutMs: 60_000,
+        keepAliveTimeoutMs: 60_000,
+        idleTimeoutMs: 60_000,
+        maxConnectionsPerAddress: 3,
+      },
+    });
+  });
+  afterAll(() => held.close());
+
+  const A = '127.0.0.8';
+  const B = '127.0.0.9';
+  const GET = 'GET / HTTP/1.1\r\nHost: localhost\r\n\r\n';
+  const counts = () => Object.fromEntries(held.connections());
+  /** Opens connections from `from`, each answered once: the server has counted them all. */
+  const served = async (from: string, n: number) => {
+    const raws = await Promise.all(Array.from({ length: n }, () => open(from, held)));
+    for (const raw of raws) raw.socket.write(GET);
+    await Promise.all(raws.map((raw) => raw.answered));
+    return raws;
+  };
+  /** Waits, a turn of the event loop at a time, until the sandbox has seen a close. */
+  const until = async (done: () => boolean) => {
+    for (let turn = 0; turn < 500 && !done(); turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  };
+
+  it('goes down by one for each connection that closes, to none at all, and no lower', async () => {
+    const fromA = await served(A, 3);
+    const fromB = await served(B, 2);
+    expect(counts()).toEqual({ [A]: 3, [B]: 2 });
+
+    // Refused ones were never counted, so their closing takes nothing off.
+    for (let i = 0; i < 3; i++) {
+      const refused = await open(A, held);
+      expect(await refused.closed).toBe('');
+    }
+    expect(counts()).toEqual({ [A]: 3, [B]: 2 });
+
+    fromA[0]!.socket.destroy();
+    await until(() => held.connections().get(A) !== 3);
+    expect(counts()).toEqual({ [A]: 2, [B]: 2 });
+
+    for (const raw of [...fromA.slice(1), ...fromB]) raw.socket.destroy();
+    await until(() => [...held.connections().values()].every((n) => n <= 0));
+    // Every address whose connections are all gone is forgotten, not kept at zero.
+    expect(counts()).toEqual({});
+
+    // The address has its whole share again, and not one more.
+    const again = await served(A, 3);
+    expect(counts()).toEqual({ [A]: 3 });
+    const extra = await open(A, held);
+    expect(await extra.closed).toBe('');
+    for (const raw of again) raw.socket.destroy();
+    await until(() => held.connections().size === 0);
+    expect(counts()).toEqual({});
   });
 });
 

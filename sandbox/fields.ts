@@ -108,3 +108,43 @@ export function unsafeTextProblem(
   }
   return undefined;
 }
+
+// The blanks JavaScript's \s stands for: an address holds none of them.
+function isBlank(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+/**
+ * Whether a text has an e-mail address's form: no blank, one "@" with something
+ * before it, and after it a dot with something on both sides ("a@b.c"). The length
+ * is checked first, then each character is read once: no input, however long or
+ * however many dots it holds, costs more than one pass.
+ */
+export function isEmailAddress(value: string, maxLength: number): boolean {
+  if (value.length > maxLength) return false;
+  let at = -1;
+  let dotAfterDomainStart = -1;
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (isBlank(code)) return false;
+    if (code === 0x40) {
+      if (at >= 0) return false;
+      at = i;
+    } else if (code === 0x2e && at >= 0 && i >= at + 2 && dotAfterDomainStart < 0) {
+      dotAfterDomainStart = i;
+    }
+  }
+  return at >= 1 && dotAfterDomainStart >= 0 && dotAfterDomainStart <= value.length - 2;
+}

@@ -21,7 +21,10 @@ export interface Limits {
    */
   signInPerPhone: number;
   signInPhoneWindowMs: number;
-  /** Accounts made per client address within the registration window. */
+  /**
+   * Accounts made per client address within the registration window; forms that
+   * came back naming a taken value count as made.
+   */
   registrationsPerAddress: number;
   /** Registration forms sent per client address, made or refused. */
   registrationTriesPerAddress: number;
@@ -128,6 +131,12 @@ export interface RegistrationTry {
   plain: boolean;
   /** An account was made. */
   made(): void;
+  /**
+   * The form came back naming a value already in use (a phone number, an e-mail
+   * or a user name): counted as an account made, so that asking the page which
+   * values are taken stops where making accounts does.
+   */
+  namedTaken(): void;
 }
 
 export interface SignInAttempt {
@@ -225,6 +234,9 @@ export class Guards {
     return {
       plain: earlier < this.limits.registrationPlainTries,
       made: () => {
+        this.registrations.add(address);
+      },
+      namedTaken: () => {
         this.registrations.add(address);
       },
     };

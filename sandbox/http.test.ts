@@ -58,6 +58,38 @@ describe('malformed requests get a JSON refusal and change nothing', () => {
     expect(tableCounts()).toEqual(before);
   });
 
+  it.each(
+    [
+      'constructor',
+      '__proto__',
+      'toString',
+      'hasOwnProperty',
+      'valueOf',
+      'api/constructor',
+    ].flatMap((path) => [
+      ['POST', path],
+      ['GET', path],
+    ]),
+  )(
+    "%s /%s, a path named like one of Object's members: 404 JSON, nothing on the error output",
+    async (method, path) => {
+      const logged = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
+      try {
+        const res = await sb.fetch(path, {
+          method,
+          body: method === 'POST' ? JSON.stringify({ api: token }) : undefined,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        expect(res.status).toBe(404);
+        expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+        expect(await res.json()).toEqual({ message: 'Böyle bir adres yok' });
+        for (const spy of logged) expect(spy).not.toHaveBeenCalled();
+      } finally {
+        for (const spy of logged) spy.mockRestore();
+      }
+    },
+  );
+
   it('refuses a body over the limit, and keeps serving', async () => {
     const huge = JSON.stringify({ api: token, kuponKodu: 'x'.repeat(JSON_BODY_LIMIT) });
     const res = await sb.fetch('api/kupon/create', {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { endSessionsAndLinks, hashToken, newPasswordProblems, normalizePhone } from './accounts';
 import { isoNow, type Clock } from './clock';
 import type { Db } from './db';
-import { unsafeTextProblem, type Errors } from './fields';
+import { isEmailAddress, unsafeTextProblem, type Errors } from './fields';
 import { GUARD_MESSAGES, type Guards } from './guards';
 import { escapeHtml } from './http';
 import { hashPassword } from './passwords';
@@ -227,9 +227,7 @@ export async function register(ctx: PageContext, raw: string): Promise<PageReply
   const well = {
     kullaniciAdi: /^[A-Za-z0-9_.]{3,30}$/.test(values.kullaniciAdi),
     email:
-      /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email) &&
-      values.email.length <= 100 &&
-      unsafeTextProblem('E-posta', values.email) === undefined,
+      isEmailAddress(values.email, 100) && unsafeTextProblem('E-posta', values.email) === undefined,
     telefon: /^5\d{9}$/.test(phone),
   };
   if (!born) errors.dogumTarihi = 'Geçerli bir doğum tarihi seçin';
@@ -243,15 +241,19 @@ export async function register(ctx: PageContext, raw: string): Promise<PageReply
       'Şifre',
     ),
   );
+  let namedTaken = false;
   for (const field of UNIQUE_FIELDS) {
     const taken =
       well[field.name] &&
       db.prepare(`SELECT 1 FROM users WHERE ${field.column} = ?`).get(values[field.name]) !==
         undefined;
+    namedTaken ||= taken;
     if (well[field.name] && !taken) continue;
     if (!attempt.plain) errors[field.name] = field.either;
     else errors[field.name] = taken ? field.taken : field.format;
   }
+  // However it is worded, the answer tells that the value is in use.
+  if (namedTaken) attempt.namedTaken();
   if (Object.keys(errors).length > 0) return { status: 422, html: registrationForm(v, errors) };
 
   const hash = await hashPassword(v.sifre ?? '');
@@ -263,6 +265,7 @@ export async function register(ctx: PageContext, raw: string): Promise<PageReply
   } catch (error) {
     // Someone took the same phone, name or address while the password was hashed.
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+      attempt.namedTaken();
       return {
         status: 409,
         html: registrationForm(v, { kullaniciAdi: 'Bu bilgilerle bir hesap az önce oluşturuldu' }),

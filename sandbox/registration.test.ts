@@ -66,8 +66,11 @@ describe('accounts per address', () => {
   });
 
   it('holds back an address that keeps sending forms that make nothing', async () => {
+    // Refused for their own mistakes; a form naming a taken value counts as made (below).
     for (let i = 0; i < 30; i++) {
-      expect((await submit(form({ telefon: DEMO_USER.phone }))).status).toBe(422);
+      expect((await submit(form({ sifreTekrar: 'baska', telefon: '2125550000' }))).status).toBe(
+        422,
+      );
     }
     expect((await submit(form())).status).toBe(429);
   });
@@ -126,6 +129,33 @@ describe('what the page tells about taken values', () => {
     }
   });
 
+  it('counts a form that comes back naming a taken value as an account made: ten an hour, then 429', async () => {
+    const fields = ['kullaniciAdi', 'email', 'telefon'] as const;
+    // Accounts made and taken values asked about share the ten.
+    for (let i = 0; i < 4; i++) expect((await submit(form())).status).toBe(201);
+    for (let i = 0; i < 6; i++) {
+      const name = fields[i % 3]!;
+      expect((await submit(form({ [name]: TAKEN[name] }))).status).toBe(422);
+    }
+    for (const change of [{}, { telefon: TAKEN.telefon }] as Record<string, string>[]) {
+      const held = await submit(form(change));
+      expect(held.status).toBe(429);
+      expect(held.text).toContain(GUARD_MESSAGES.registrationBackOff);
+      expect(errorsOf(held.text)).toEqual([]);
+    }
+    // An hour later the address may ask again.
+    clock += 60 * 60_000 + 1;
+    expect((await submit(form({ email: TAKEN.email }))).status).toBe(422);
+  });
+
+  it.each([
+    ['all three taken in one form', { ...TAKEN }],
+    ['a taken phone number beside a malformed e-mail', { telefon: TAKEN.telefon, email: 'x@' }],
+  ])('counts a form once however many values it names: %s', async (_name, change) => {
+    for (let i = 0; i < 10; i++) expect((await submit(form(change))).status).toBe(422);
+    expect((await submit(form())).status).toBe(429);
+  });
+
   it('then answers a taken value as it answers a malformed one, still saying the format', async () => {
     for (let i = 0; i < 3; i++) await submit(form({ sifreTekrar: 'baska' }));
     for (const name of ['kullaniciAdi', 'email', 'telefon'] as const) {
@@ -137,6 +167,15 @@ describe('what the page tells about taken values', () => {
         expect.stringMatching(/kullanılamaz: .*(karakter|geçerli|10 hane)/),
       ]);
     }
+  });
+});
+
+describe('the e-mail address', () => {
+  it('refuses one far over its 100 characters, made of dots, as a malformed one', async () => {
+    // Near the form's size limit, in the shape a backtracking pattern is slowest on.
+    const res = await submit(form({ email: `a@${'a.'.repeat(7_000)}` }));
+    expect(res.status).toBe(422);
+    expect(errorsOf(res.text)).toEqual(['Geçerli bir e-posta adresi girin']);
   });
 });
 

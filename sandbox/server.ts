@@ -43,10 +43,10 @@ export const DEFAULT_PORT = 8000;
 export const DEFAULT_DB_PATH = join(__dirname, '..', '.sandbox-data', 'sandbox.db');
 const HOST = '127.0.0.1';
 
-const CLIPS: Readonly<Record<string, { file: string; type: string }>> = {
-  'media/clip.mp4': { file: 'clip.mp4', type: 'video/mp4' },
-  'media/clip.webm': { file: 'clip.webm', type: 'video/webm' },
-};
+const CLIPS: ReadonlyMap<string, { file: string; type: string }> = new Map([
+  ['media/clip.mp4', { file: 'clip.mp4', type: 'video/mp4' }],
+  ['media/clip.webm', { file: 'clip.webm', type: 'video/webm' }],
+]);
 
 /** How long and how many connections the sandbox keeps, so that slow or idle clients cannot use it up. */
 export interface ConnectionLimits {
@@ -102,6 +102,8 @@ export interface SandboxOptions {
 export interface Sandbox {
   /** "http://127.0.0.1:<port>/" */
   url: string;
+  /** The connections open now, by client address (a copy; for tests). */
+  connections(): ReadonlyMap<string, number>;
   close(): Promise<void>;
 }
 
@@ -120,7 +122,7 @@ function pathOf(req: IncomingMessage): string | undefined {
 }
 
 class Router {
-  private readonly clips = new Map<string, Buffer>();
+  private readonly clips = new Map<string, { bytes: Buffer; type: string }>();
 
   constructor(
     private readonly db: Db,
@@ -129,9 +131,9 @@ class Router {
     private readonly lingerMs: number,
     private ownUrl = '',
   ) {
-    for (const [path, clip] of Object.entries(CLIPS)) {
+    for (const [path, clip] of CLIPS) {
       const file = join(__dirname, 'assets', clip.file);
-      if (existsSync(file)) this.clips.set(path, readFileSync(file));
+      if (existsSync(file)) this.clips.set(path, { bytes: readFileSync(file), type: clip.type });
     }
   }
 
@@ -165,7 +167,8 @@ class Router {
       return;
     }
 
-    const handler = ENDPOINTS[path];
+    // Looked up in a map: a path such as "constructor" or "__proto__" finds nothing.
+    const handler = ENDPOINTS.get(path);
     if (handler) {
       if (method !== 'POST') {
         sendJson(
@@ -252,7 +255,7 @@ class Router {
         200,
         {
           message: 'success',
-          data: { service: 'Mirvolta sandbox', endpoints: Object.keys(ENDPOINTS) },
+          data: { service: 'Mirvolta sandbox', endpoints: [...ENDPOINTS.keys()] },
         },
         cors,
       );
@@ -260,7 +263,7 @@ class Router {
     }
     const clip = this.clips.get(path);
     if (clip) {
-      sendBytes(req, res, clip, CLIPS[path]?.type ?? 'application/octet-stream', {
+      sendBytes(req, res, clip.bytes, clip.type, {
         ...cors,
         'Cache-Control': 'public, max-age=3600',
       });
@@ -332,10 +335,10 @@ class Router {
 }
 
 // What a request that never became one is told, by the parser's error code.
-const CLIENT_ERROR_STATUS: Readonly<Record<string, string>> = {
-  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
-  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
-};
+const CLIENT_ERROR_STATUS: ReadonlyMap<string, string> = new Map([
+  ['ERR_HTTP_REQUEST_TIMEOUT', '408 Request Timeout'],
+  ['HPE_HEADER_OVERFLOW', '431 Request Header Fields Too Large'],
+]);
 
 function fail(router: Router, res: ServerResponse, req: IncomingMessage, error: unknown): void {
   // An upload cut short is the client's doing and nobody waits for the answer.
@@ -399,7 +402,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   server.maxRequestsPerSocket = limits.requestsPerConnection;
   server.timeout = limits.idleTimeoutMs;
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? '400 Bad Request';
+    const status = CLIENT_ERROR_STATUS.get(error.code ?? '') ?? '400 Bad Request';
     if (error.code === 'ECONNRESET' || !socket.writable) socket.destroy();
     else socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\n\r\n`);
   });
@@ -420,6 +423,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   let closing: Promise<void> | undefined;
   return {
     url,
+    connections: () => new Map(perAddress),
     close: () => {
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((error) => {

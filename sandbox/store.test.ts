@@ -234,6 +234,22 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     expect(record.body.data.adres).toMatchObject({ il: ADDRESS.il, name: ADDRESS.name });
   });
 
+  it('refuses a text over its length for that alone, before its other rules read it', async () => {
+    const { api } = await shopper(0, false);
+    // 60 kB of dots after an "@", the shape a backtracking pattern is slowest on.
+    const reply = await sb.post('api/user/gonderimAdresiKaydet', {
+      api,
+      ...ADDRESS,
+      email: `a@${'a.'.repeat(30_000)} `,
+      name: `\u0007${'x'.repeat(60)}`,
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors).toEqual({
+      email: 'En fazla 100 karakter olabilir',
+      name: 'En fazla 50 karakter olabilir',
+    });
+  });
+
   it('says in Turkish what is wrong with an unreadable value', async () => {
     const { api } = await shopper(0, false);
     const reply = await sb.post('api/user/gonderimAdresiKaydet', {

@@ -56,6 +56,8 @@ export interface TestSandbox {
   register(overrides?: Partial<Record<string, string>>): Promise<Account>;
   /** A second connection to the sandbox's database, for fixtures and for looking inside. */
   db: Database.Database;
+  /** The connections the sandbox counts as open now, by client address. */
+  connections(): ReadonlyMap<string, number>;
   close(): Promise<void>;
 }
 
@@ -167,6 +169,7 @@ export async function startSandbox(options: TestOptions = {}): Promise<TestSandb
     login,
     register,
     db,
+    connections: () => sandbox.connections(),
     close: async () => {
       db.close();
       await sandbox.close();

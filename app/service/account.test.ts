@@ -16,6 +16,7 @@ import {
   storeWithUser,
   USER_BEFORE,
 } from '../test/actionTables';
+import { asRead } from '../test/asRead';
 import { makeServiceTestStore } from '../test/fakeServices';
 import { answer, settle, type Canned } from '../test/fakeTransport';
 import {
@@ -62,7 +63,7 @@ describe('sign-in', () => {
       { type: 'LOGIN_IS_LOADING', isLoading: false },
       { type: 'LOGIN_HAS_ERROR', hasError: false },
       { type: 'IS_LOGGED', isLogged: true },
-      { type: 'UPDATE_USER_DATA', userInfo: record },
+      { type: 'UPDATE_USER_DATA', userInfo: asRead(record) },
       { type: 'PELK_SET', payload: 120 },
       { type: 'USER_DATA_LOADED' },
     ]);
@@ -166,7 +167,7 @@ describe('sign-in', () => {
     await settle();
     expect(dispatched.slice(3)).toStrictEqual<AppAction[]>([
       { type: 'IS_LOGGED', isLogged: true },
-      { type: 'UPDATE_USER_DATA', userInfo: userInfo as never },
+      { type: 'UPDATE_USER_DATA', userInfo: asRead(userInfo) as never },
       ...balance,
       { type: 'USER_DATA_LOADED' },
     ]);
@@ -287,7 +288,7 @@ describe('postTokenGetUserData', () => {
   const record = { userToken: 'tok', pelk: 120, userName: 'Ayşe', adres: null };
   const stored: AppAction[] = [
     { type: 'IS_LOGGED', isLogged: true },
-    { type: 'UPDATE_USER_DATA', userInfo: record },
+    { type: 'UPDATE_USER_DATA', userInfo: asRead(record) },
     { type: 'PELK_SET', payload: 120 },
     { type: 'USER_DATA_LOADED' },
   ];
@@ -326,7 +327,10 @@ describe('postTokenGetUserData', () => {
       json({ data: { ...record, userName: ['A'] } }),
       [
         { type: 'IS_LOGGED', isLogged: true },
-        { type: 'UPDATE_USER_DATA', userInfo: { userToken: 'tok', pelk: 120, adres: null } },
+        {
+          type: 'UPDATE_USER_DATA',
+          userInfo: asRead({ userToken: 'tok', pelk: 120, adres: null }),
+        },
         { type: 'PELK_SET', payload: 120 },
         { type: 'USER_DATA_LOADED' },
       ],
@@ -338,7 +342,7 @@ describe('postTokenGetUserData', () => {
       json({ data: { userToken: 'tok', pelk: null } }),
       [
         { type: 'IS_LOGGED', isLogged: true },
-        { type: 'UPDATE_USER_DATA', userInfo: { userToken: 'tok' } },
+        { type: 'UPDATE_USER_DATA', userInfo: asRead({ userToken: 'tok' }) },
         { type: 'USER_DATA_LOADED' },
       ],
       { userInfo: { userToken: 'tok' }, pelk: 7 },

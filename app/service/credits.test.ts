@@ -25,8 +25,11 @@ const unwatched = [
 ];
 const watchedPage = [{ id: 'yt-a', videoid: 17, title: 'Tanıtım', watchedVideo: true }];
 
-/** A signed-in user with 7 points, both lists loaded, and the phone offline. */
-function offlineStore() {
+/**
+ * A signed-in user with 7 points, both lists loaded, and the phone offline (or its
+ * status not yet known).
+ */
+function offlineStore(connected: boolean | 'unknown' = false) {
   const network = createFakeNetwork();
   const made = makeServiceTestStore(
     { network },
@@ -38,7 +41,7 @@ function offlineStore() {
         lastPage: 1,
         lastPageWatched: 3,
       },
-      deviceState: { isNetworkConnectivityAvailable: false },
+      deviceState: connected === 'unknown' ? {} : { isNetworkConnectivityAvailable: connected },
     },
   );
   made.store.dispatch(checkNetworkConnection());
@@ -270,6 +273,17 @@ describe('a credit kept for want of a reply', () => {
     expect(wire.bodiesTo(CREDIT)).toHaveLength(1);
   });
 
+  it('goes out when the status first becomes known as connected, from unknown', async () => {
+    const { store, wire, connectivity } = offlineStore('unknown');
+    wire.on(CREDIT, json({ message: 'success', data: { hook: 25, pelk: 32 } }));
+    wire.on(WATCHED, json({ message: 'success', data: watchedPage, lastPage: 1 }));
+    store.dispatch(keepCredit('tok', 17));
+    expect(store.getState().deviceState.isNetworkConnectivityAvailable).toBeUndefined();
+    await connectivity(true);
+    expect(wire.bodiesTo(CREDIT)).toEqual([{ api: 'tok', videoID: 17, type: '1' }]);
+    expect(store.getState().user.pelk).toBe(32);
+  });
+
   it('kept while the phone counts as connected, waits for the connection to come back', async () => {
     const { store, wire, connectivity } = offlineStore();
     await connectivity(true);
@@ -291,10 +305,15 @@ describe('a credit kept for want of a reply', () => {
     expect(wire.paths()).toEqual([]);
   });
 
-  it('is kept in memory only: nothing goes to the storage', async () => {
-    const { store, services } = offlineStore();
+  it('is kept in memory only: nothing at all is written to the storage, under any key', async () => {
+    const { store, services, timeline, connectivity } = offlineStore();
     store.dispatch(keepCredit('tok', 17));
-    await expect(services.storage.getItem('token')).resolves.toBeNull();
+    store.dispatch(keepCredit('tok', 18));
+    await connectivity(false);
+    await settle();
+    // The timeline records every write and removal the storage is asked for.
+    expect(timeline.filter((entry) => /^(setItem|removeItem) /.test(entry))).toEqual([]);
+    expect([...services.storage.items.keys()]).toEqual([]);
     expect(JSON.stringify(store.getState())).not.toMatch(/"videoID"/);
   });
 });

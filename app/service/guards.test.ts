@@ -252,3 +252,58 @@ describe('envelope members', () => {
     expect(readPasswordReply({ message: 'hata', errors }).errors).toEqual(expected);
   });
 });
+
+describe('member names that are also the names of Object’s own members', () => {
+  // As the protocol reads a body: JSON.parse makes "__proto__" an own member.
+  const parsed = (body: string) => JSON.parse(body) as JsonObject;
+
+  it('keeps an "errors" member named "__proto__" as a member, and the object without a prototype', () => {
+    const { errors } = readPasswordReply(
+      parsed('{"message":"hata","errors":{"__proto__":["Gizli"],"ySifre":"Kısa"}}'),
+    );
+    expect(Object.getPrototypeOf(errors)).toBeNull();
+    expect(Object.entries(errors ?? {})).toEqual([
+      ['__proto__', ['Gizli']],
+      ['ySifre', 'Kısa'],
+    ]);
+    expect(Array.isArray(errors)).toBe(false);
+  });
+
+  it.each<[string, Reader, string, string[]]>([
+    [
+      'a user record and its address',
+      readUserReply,
+      '{"userToken":"t","__proto__":{"pelk":5},"adres":{"__proto__":{"il":34},"name":"Ayşe"}}',
+      ['__proto__', 'userToken', 'adres'],
+    ],
+    [
+      'a video in a page',
+      videos,
+      '[{"id":"dQw4w9WgXcQ","__proto__":{"timer":1},"constructor":"x"}]',
+      ['__proto__', 'constructor', 'id'],
+    ],
+  ])(
+    '%s: a "__proto__" member stays a member, and names it lacks find nothing',
+    (_name, read, data, keys) => {
+      const reply = read(parsed(`{"message":"success","data":${data}}`));
+      const first = (Array.isArray(reply.data) ? reply.data[0] : reply.data) as JsonObject;
+      expect(Object.getPrototypeOf(first)).toBeNull();
+      expect(Object.keys(first).sort()).toEqual([...keys].sort());
+      // Nothing came in through a prototype: not the balance, not a timer.
+      expect(first.pelk).toBeUndefined();
+      expect(first.timer).toBeUndefined();
+      expect(first.toString).toBeUndefined();
+      if (first.adres) {
+        expect(Object.getPrototypeOf(first.adres)).toBeNull();
+        expect((first.adres as JsonObject).il).toBeUndefined();
+      }
+    },
+  );
+
+  it('finds no member a reply did not send: "constructor" and "toString" are not read', () => {
+    const reply = readPasswordReply(parsed('{"message":"hata","errors":{"eSifre":"Yanlış"}}'));
+    expect(reply.errors?.constructor).toBeUndefined();
+    expect(reply.errors?.toString).toBeUndefined();
+    expect(Object.getPrototypeOf(reply)).toBeNull();
+  });
+});

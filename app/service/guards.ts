@@ -38,6 +38,15 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * An object without a prototype: the reply names its members, and a member named
+ * "__proto__" must stay a member rather than replace the prototype, and a lookup of
+ * "constructor" or "toString" must find nothing the reply did not send.
+ */
+function bare<T extends object>(): T {
+  return Object.create(null) as T;
+}
+
 function own(object: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }
@@ -87,7 +96,7 @@ type Fields<S extends Shape> = { [K in keyof S]?: S[K] extends Decoder<infer T> 
 function record<S extends Shape>(shape: S): Decoder<Fields<S>> {
   return (value) => {
     if (!isJsonObject(value)) return WRONG;
-    const result: JsonObject = { ...value };
+    const result: JsonObject = Object.assign(bare<JsonObject>(), value);
     for (const [key, decode] of Object.entries(shape)) {
       const member = own(value, key);
       if (member === undefined) continue;
@@ -205,7 +214,7 @@ export const creditResult: Decoder<CreditResult> = (value) => {
 /** Each member's message, or its list of messages; whatever is not text is left out. */
 const fieldErrors: Decoder<FieldErrors> = (value) => {
   if (!isJsonObject(value)) return WRONG;
-  const errors: FieldErrors = {};
+  const errors = bare<FieldErrors>();
   for (const [key, messages] of Object.entries(value)) {
     if (typeof messages === 'string') errors[key] = messages;
     else if (Array.isArray(messages))
@@ -217,7 +226,7 @@ const fieldErrors: Decoder<FieldErrors> = (value) => {
 /** Keeps the listed members that fit and drops everything else. */
 function envelope<S extends Shape>(shape: S): ReplyReader<Fields<S>> {
   return (reply) => {
-    const result: JsonObject = {};
+    const result = bare<JsonObject>();
     for (const [key, decode] of Object.entries(shape)) {
       const decoded = decode(own(reply, key));
       if (decoded !== WRONG) result[key] = decoded;

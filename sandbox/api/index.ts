@@ -7,20 +7,24 @@ import type { Handler } from './shared';
 import { createOrder, listOrders, listProducts, saveAddress } from './shop';
 import { createCredit, listUnwatched, listWatched } from './videos';
 
-export const ENDPOINTS: Readonly<Record<string, Handler>> = {
-  'api/user/login': signIn,
-  'api/user/sifreUnuttum': requestPasswordReset,
-  'api/user/getTokenUserData': readUser,
-  'api/video/getAll': listUnwatched,
-  'api/video/getAllIzlenmis': listWatched,
-  'api/credit/create': createCredit,
-  'api/kupon/create': redeemCoupon,
-  'api/kupon/getAll': listCoupons,
-  'api/zenginler': listRichest,
-  'api/blog/getAll': listAnnouncements,
-  'api/product/getAll': listProducts,
-  'api/siparis/create': createOrder,
-  'api/siparis/getAll': listOrders,
-  'api/user/gonderimAdresiKaydet': saveAddress,
-  'api/user/sifreDegistir': changePassword,
-};
+// A map, so that a path named like one of Object's members ("constructor",
+// "__proto__", "toString") is no endpoint.
+export const ENDPOINTS: ReadonlyMap<string, Handler> = new Map(
+  Object.entries({
+    'api/user/login': signIn,
+    'api/user/sifreUnuttum': requestPasswordReset,
+    'api/user/getTokenUserData': readUser,
+    'api/video/getAll': listUnwatched,
+    'api/video/getAllIzlenmis': listWatched,
+    'api/credit/create': createCredit,
+    'api/kupon/create': redeemCoupon,
+    'api/kupon/getAll': listCoupons,
+    'api/zenginler': listRichest,
+    'api/blog/getAll': listAnnouncements,
+    'api/product/getAll': listProducts,
+    'api/siparis/create': createOrder,
+    'api/siparis/getAll': listOrders,
+    'api/user/gonderimAdresiKaydet': saveAddress,
+    'api/user/sifreDegistir': changePassword,
+  }),
+);

@@ -8,7 +8,7 @@ import {
 } from '../accounts';
 import { isoDaysFromNow, isoNow } from '../clock';
 import { DEFAULT_PICTURE_PATH } from '../constants';
-import { Refusal, text, type Body, type Errors } from '../fields';
+import { Refusal, isEmailAddress, text, type Body, type Errors } from '../fields';
 import { GUARD_MESSAGES, type SignInAttempt } from '../guards';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords';
 import {
@@ -112,7 +112,7 @@ export async function signIn(ctx: ApiContext, body: Body): Promise<ApiReply> {
 function namesAnAccount(username: string): boolean {
   return (
     /^[A-Za-z0-9_.]{3,30}$/.test(username) ||
-    /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(username) ||
+    isEmailAddress(username, 100) ||
     /^\d{10}$/.test(normalizePhone(username))
   );
 }

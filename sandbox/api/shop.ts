@@ -1,7 +1,15 @@
 // The products, an order and the orders, and the shipping address they go to.
 import { normalizePhone } from '../accounts';
 import { formatDateTime, isoNow } from '../clock';
-import { Refusal, id, page, unsafeTextProblem, type Body, type Errors } from '../fields';
+import {
+  Refusal,
+  id,
+  isEmailAddress,
+  page,
+  unsafeTextProblem,
+  type Body,
+  type Errors,
+} from '../fields';
 import {
   PAGE_SIZE,
   addressRecord,
@@ -189,8 +197,7 @@ const ADDRESS_FIELDS: readonly { name: string; max: number; checks: Check[] }[] 
     name: 'email',
     max: 100,
     checks: [
-      (v) =>
-        v !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v) ? 'E-posta adresi geçersiz' : undefined,
+      (v) => (v !== '' && !isEmailAddress(v, 100) ? 'E-posta adresi geçersiz' : undefined),
       readable('E-posta'),
     ],
   },
@@ -207,10 +214,12 @@ export function saveAddress(ctx: ApiContext, body: Body): ApiReply {
       continue;
     }
     const value = (raw ?? '').trim();
-    const problems = [
-      ...(value.length > field.max ? [`En fazla ${field.max} karakter olabilir`] : []),
-      ...field.checks.map((check) => check(value)).filter((p): p is string => p !== undefined),
-    ];
+    // The length first: a text too long for its field is refused for that alone,
+    // before any rule reads it.
+    const problems =
+      value.length > field.max
+        ? [`En fazla ${field.max} karakter olabilir`]
+        : field.checks.map((check) => check(value)).filter((p): p is string => p !== undefined);
     if (problems.length > 0) errors[field.name] = problems.length === 1 ? problems[0]! : problems;
     values[field.name] = value;
   }

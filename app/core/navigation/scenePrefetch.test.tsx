@@ -160,6 +160,35 @@ describe('in the app', () => {
     },
   );
 
+  it.each([
+    ['a drawer scene', 'viewProfil', { name: 'Main', params: { screen: 'viewProfil' } }],
+    ['a pushed scene', 'passwordChange', { name: 'passwordChange', params: undefined }],
+  ] as const)(
+    'waits while %s is in front when the first page arrives, and starts once the feed is back',
+    async (_kind, inFront, scene) => {
+      const api = createRecordingApi();
+      const { navigationRef } = renderApp({
+        initialRoute: 'dashBoard',
+        services: { api: api.api, storage: createFakeStorage({ token: 'tok-1' }) },
+        preloadedState: { user },
+      });
+      await settle();
+      const navigate = navigationRef.navigate as (name: string, params?: object) => void;
+      await act(async () => navigate(scene.name, scene.params));
+      await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(inFront);
+
+      await act(async () => api.answer('videos', page));
+      await settle();
+      expect(fakeIdle.waiting()).toBe(0);
+
+      await act(async () => navigationRef.goBack());
+      await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('dashBoard');
+      expect(fakeIdle.waiting()).toBe(1);
+    },
+  );
+
   it('draws a fetched screen at once; a chunk that failed ahead is fetched again on opening', async () => {
     // Until the test says otherwise, the leaderboard's code never arrives.
     mockRichestFailures.left = Infinity;

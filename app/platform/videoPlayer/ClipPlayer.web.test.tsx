@@ -14,6 +14,12 @@ const page = Object.assign(new EventTarget(), { fullscreenElement: null as unkno
 
 const CLIP = ['http://127.0.0.1:8000/media/clip.mp4', 'http://127.0.0.1:8000/media/clip.webm'];
 
+const noHandlers = () => ({
+  onReady: jest.fn(),
+  onChangeState: jest.fn(),
+  onFullScreenChange: jest.fn(),
+});
+
 function showClip() {
   const video = new FakeVideo();
   const handlers = { onReady: jest.fn(), onChangeState: jest.fn(), onFullScreenChange: jest.fn() };
@@ -46,6 +52,20 @@ describe('sandbox clip player', () => {
     expect(screen.UNSAFE_getAllByType('source' as never).map((s) => s.props)).toEqual([
       { src: CLIP[0], type: 'video/mp4' },
       { src: CLIP[1], type: 'video/webm' },
+    ]);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8000/media/clip.constructor', undefined],
+    ['http://127.0.0.1:8000/media/clip.toString', undefined],
+    ['http://127.0.0.1:8000/media/clip.__proto__', undefined],
+    ['http://127.0.0.1:8000/media/clip.WEBM?v=2', 'video/webm'],
+  ])('gives %s the type %p, by its ending alone', (address, type) => {
+    render(<ClipPlayer clip={[address]} height={216} fullscreen={false} {...noHandlers()} />, {
+      createNodeMock: () => new FakeVideo(),
+    });
+    expect(screen.UNSAFE_getAllByType('source' as never).map((s) => s.props)).toEqual([
+      { src: address, type },
     ]);
   });
 

@@ -7,11 +7,16 @@ type ClipPlayerProps = Omit<VideoPlayerProps, 'clip' | 'videoId' | 'apiKey'> & {
   clip: readonly string[];
 };
 
-const TYPES: Record<string, string> = { mp4: 'video/mp4', webm: 'video/webm' };
+// By the address's own ending: a map, so that an ending named like one of
+// Object's members ("constructor") finds no type.
+const TYPES: ReadonlyMap<string, string> = new Map([
+  ['mp4', 'video/mp4'],
+  ['webm', 'video/webm'],
+]);
 
 function typeOf(address: string): string | undefined {
   const extension = /\.(\w+)(?:[?#].*)?$/.exec(address)?.[1]?.toLowerCase();
-  return extension ? TYPES[extension] : undefined;
+  return extension ? TYPES.get(extension) : undefined;
 }
 
 /**

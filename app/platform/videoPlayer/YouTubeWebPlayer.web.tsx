@@ -13,15 +13,16 @@ type YouTubeWebPlayerProps = Omit<VideoPlayerProps, 'clip'>;
  */
 export const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
-// The texts react-native-youtube-iframe reports on phones.
-const STATES: Record<number, string> = {
-  [-1]: 'unstarted',
-  0: 'ended',
-  1: 'playing',
-  2: 'paused',
-  3: 'buffering',
-  5: 'video cued',
-};
+// The texts react-native-youtube-iframe reports on phones, by the number the
+// frame's message carries.
+const STATES: ReadonlyMap<number, string> = new Map([
+  [-1, 'unstarted'],
+  [0, 'ended'],
+  [1, 'playing'],
+  [2, 'paused'],
+  [3, 'buffering'],
+  [5, 'video cued'],
+]);
 
 // The embed page answers only once its script has loaded: say "listening" until it does.
 const LISTEN_EVERY_MS = 250;
@@ -103,7 +104,7 @@ function YouTubeFrame({
       }
       if (message.event === 'onReady') handlers.current.onReady();
       else if (message.event === 'onStateChange' && typeof message.info === 'number') {
-        handlers.current.onChangeState(STATES[message.info] ?? String(message.info));
+        handlers.current.onChangeState(STATES.get(message.info) ?? String(message.info));
       }
     };
     window.addEventListener('message', onMessage);

@@ -72,16 +72,40 @@ describe('video player on phones', () => {
     }
   });
 
-  it.each([
+  const ADDRESSES: [string, boolean][] = [
     ['about:blank', true],
     ['https://www.youtube.com/embed/yt-1', true],
     ['https://www.youtube-nocookie.com/embed/yt-1', true],
     ['https://lonelycpp.github.io/react-native-youtube-iframe/iframe_v2.html', false],
     ['https://www.youtube.com.evil.test/', false],
     ['http://www.youtube.com/', false],
+    // YouTube's other hosts are other origins: not the page the player runs.
+    ['https://youtube.com/', false],
+    ['https://m.youtube.com/', false],
+    ['about:srcdoc', false],
     ['javascript:alert(1)', false],
     ['intent://x#Intent;end', false],
-  ])('lets its web view load %s: %p', (url, allowed) => {
+  ];
+
+  it.each(ADDRESSES)('has %s in its address table as allowed: %p', (url, allowed) => {
     expect(isPlayerAddress(url)).toBe(allowed);
+  });
+
+  it.each(ADDRESSES)('lets the player’s web view load %s: %p', (url, allowed) => {
+    render(
+      <VideoPlayer
+        videoId="M7lc1UVf-VE"
+        height={215}
+        fullscreen={false}
+        apiKey=""
+        onReady={jest.fn()}
+        onChangeState={jest.fn()}
+        onFullScreenChange={jest.fn()}
+      />,
+    );
+    const { webViewProps } = mockYoutube.mock.lastCall![0] as {
+      webViewProps: { onShouldStartLoadWithRequest(request: { url: string }): boolean };
+    };
+    expect(webViewProps.onShouldStartLoadWithRequest({ url })).toBe(allowed);
   });
 });

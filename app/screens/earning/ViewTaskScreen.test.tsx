@@ -25,6 +25,8 @@ const VIDEO: VideoRecord = {
   timer: 30,
 };
 const EARNED = (hook: number) => ({ message: 'success', data: { hook, pelk: 100 + hook } });
+const OTHER: VideoRecord = { id: 'dQw4w9WgXcQ', videoid: 42, title: 'Röportaj', timer: 20 };
+const WATCHED: VideoRecord = { id: 'aqz-KE-bpKQ', videoid: 9, title: 'Eski', watchedVideo: true };
 const TOAST_LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
 
 /** The watch screen over the sign-in screen, for a signed-in user who earned 7 points last. */
@@ -34,6 +36,12 @@ async function openVideo(viewData: VideoRecord, api: RecordingApi = createRecord
     services: { api: api.api },
     preloadedState: {
       user: { ...initialUserState, userInfo: { userToken: 'tok' }, pelk: 100, hook: 7 },
+      video: {
+        videoArray: [VIDEO, OTHER],
+        videoArrayWatched: [WATCHED],
+        lastPage: 1,
+        lastPageWatched: 1,
+      },
     },
   });
   await act(async () => rendered.services.navigation.navigate('viewTask', { viewData }));
@@ -153,6 +161,20 @@ describe('credit timer', () => {
       sentAt: [3_000],
     },
     {
+      // 5.4 s are counted in whole seconds: the sixth brings the credit, so the line
+      // says a second is left until then, never "0 sn kaldı" before the request goes.
+      name: 'a fractional timer counts down to the whole second that sends the credit',
+      video: { timer: 5.4 },
+      steps: [
+        { at: 0, state: 'playing' },
+        { at: 1_000, see: '5 sn kaldı' },
+        { at: 5_000, see: '1 sn kaldı' },
+        { at: 6_000, see: 'Puan isteği gönderildi' },
+      ],
+      until: 60_000,
+      sentAt: [6_000],
+    },
+    {
       name: 'a timer sent as text counts as its number',
       video: { timer: '8' as unknown as number },
       steps: [{ at: 0, state: 'playing' }],
@@ -247,39 +269,47 @@ describe('the toast after the credit', () => {
     expect(store.getState().user.pelk).toBe(125);
   });
 
-  it.each<[string, unknown, string, number]>([
-    ['an accepted credit', EARNED(25), '25 ƥelk Puan Kazandınız :)', 125],
+  it.each<[string, unknown, string, number, boolean]>([
+    ['an accepted credit', EARNED(25), '25 ƥelk Puan Kazandınız :)', 125, true],
     [
       'a refusal with a message',
       { message: 'Bu videodan daha önce Pelk kazandınız' },
       'Bu videodan daha önce Pelk kazandınız',
       100,
+      false,
     ],
     [
       'a refusal with errors',
       { message: 'İstek geçersiz', errors: { videoID: ['Video bulunamadı'] } },
       'İstek geçersiz\nVideo bulunamadı',
       100,
+      false,
     ],
     [
       'a reply without a message or a credit result',
       { message: 'success' },
       'Puan eklenemedi, lütfen videoyu tekrar açın',
       100,
+      false,
     ],
-    ['no reply', undefined, 'Puan eklenemedi, lütfen videoyu tekrar açın', 100],
+    ['no reply', undefined, 'Puan eklenemedi, lütfen videoyu tekrar açın', 100, false],
   ])(
     'after %s the toast says so; the visit sends no second request',
-    async (_, reply, said, pelk) => {
+    async (_, reply, said, pelk, moves) => {
       const { api, services, store } = await openVideo({ ...VIDEO, timer: 5 });
       report('playing');
       wait(5_000);
       await act(async () => api.answer('createCredit', reply));
+      await settle();
 
       expect(services.toasts.shown).toEqual([
         expect.objectContaining({ text1: said, ...toastArea }),
       ]);
       expect(store.getState().user.pelk).toBe(pelk);
+      // Only an accepted credit takes the video out of "İzlenmeyenler" and reloads "İzlenenler".
+      expect(store.getState().video.videoArray).toEqual(moves ? [OTHER] : [VIDEO, OTHER]);
+      expect(api.argsOf('watchedVideos')).toEqual(moves ? [['tok', 1]] : []);
+      expect(store.getState().video.videoArrayWatched).toEqual([WATCHED]);
       expect(screen.getByRole('progressbar', { name: 'Puan isteği gönderildi' })).toBeOnTheScreen();
       report('playing');
       wait(60_000);
