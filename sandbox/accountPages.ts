@@ -2,12 +2,12 @@
 // (the sign-in screen and the profile). The deletion form is held to the sign-in
 // rules: the password is checked under the same back-off and lock-out counts, and
 // the server takes it only as a form post from its own pages.
-import { normalizePhone, newToken } from './accounts';
+import { normalizePhone } from './accounts';
 import type { Errors } from './fields';
 import { GUARD_MESSAGES } from './guards';
 import { escapeHtml } from './http';
 import { page, type PageContext, type PageReply } from './pages';
-import { hashPasswordSync, verifyPassword } from './passwords';
+import { verifyCredentials } from './passwords';
 
 export function privacyPage(): PageReply {
   return {
@@ -87,10 +87,6 @@ ${error('onay')}
 
 const WRONG_CREDENTIALS = 'Telefon numarası veya şifre hatalı';
 
-// Compared against when no account has the phone number, so a wrong number
-// takes as long to refuse as a wrong password.
-let decoyHash: string | undefined;
-
 interface DeletableUser {
   id: number;
   email: string;
@@ -130,10 +126,9 @@ export async function deleteAccount(ctx: PageContext, raw: string): Promise<Page
   const user = ctx.db
     .prepare('SELECT id, email, password_hash, picture_id FROM users WHERE phone = ?')
     .get(phone) as DeletableUser | undefined;
-  decoyHash ??= hashPasswordSync(newToken());
   let matches: boolean;
   try {
-    matches = await verifyPassword(password, user?.password_hash ?? decoyHash);
+    matches = await verifyCredentials(password, user?.password_hash);
   } catch (error) {
     attempt.withdrawn();
     throw error;

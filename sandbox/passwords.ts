@@ -42,3 +42,18 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const actual = await scryptAsync(password, salt, { N, r, p });
   return timingSafeEqual(actual, expected);
 }
+
+let decoyHash: string | undefined;
+
+/**
+ * Whether `password` is the account's; with no account (`stored` undefined) a decoy
+ * hash is checked all the same, so an unknown phone number takes as long as a wrong password.
+ */
+export async function verifyCredentials(
+  password: string,
+  stored: string | undefined,
+): Promise<boolean> {
+  decoyHash ??= hashPasswordSync(randomBytes(SALT_LENGTH).toString('base64'));
+  const matches = await verifyPassword(password, stored ?? decoyHash);
+  return stored !== undefined && matches;
+}

@@ -3,23 +3,23 @@ import { SESSION_DAYS, SESSION_IDLE_DAYS } from './api/shared';
 import { DAY_MS } from './clock';
 import { DEMO_USER } from './content';
 import { GUARD_MESSAGES } from './guards';
-import { verifyPassword } from './passwords';
+import { verifyCredentials } from './passwords';
 import { loopback, startSandbox, type Account, type TestSandbox } from './testkit';
 
 // The password check is held open by hand so that a change can land while a
 // sign-in waits for it, the way scrypt's 45 ms leave room for one.
 jest.mock('./passwords', () => {
   const actual = jest.requireActual('./passwords');
-  return { ...actual, verifyPassword: jest.fn(actual.verifyPassword) };
+  return { ...actual, verifyCredentials: jest.fn(actual.verifyCredentials) };
 });
-const realVerify: typeof verifyPassword = jest.requireActual('./passwords').verifyPassword;
+const realVerify: typeof verifyCredentials = jest.requireActual('./passwords').verifyCredentials;
 
 function holdNextPasswordCheck(): { checked: Promise<void>; release(): void } {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let checked!: () => void;
   const done = new Promise<void>((resolve) => (checked = resolve));
-  jest.mocked(verifyPassword).mockImplementationOnce(async (password, stored) => {
+  jest.mocked(verifyCredentials).mockImplementationOnce(async (password, stored) => {
     const result = await realVerify(password, stored);
     checked();
     await gate;

@@ -10,7 +10,7 @@ import { isoDaysFromNow, isoNow } from '../clock';
 import { DEFAULT_PICTURE_PATH } from '../constants';
 import { Refusal, isEmailAddress, text, type Body, type Errors } from '../fields';
 import { GUARD_MESSAGES, type SignInAttempt } from '../guards';
-import { hashPassword, hashPasswordSync, verifyPassword } from '../passwords';
+import { hashPassword, verifyCredentials, verifyPassword } from '../passwords';
 import {
   SESSION_DAYS,
   USER_SELECT,
@@ -44,10 +44,6 @@ function userRecord(ctx: ApiContext, user: UserRow, sessionToken: string): Recor
   };
 }
 
-// Compared against when no account has the phone number, so a wrong number
-// takes as long to refuse as a wrong password.
-let decoyHash: string | undefined;
-
 const WRONG_CREDENTIALS = 'Telefon numarası veya şifre hatalı';
 
 export async function signIn(ctx: ApiContext, body: Body): Promise<ApiReply> {
@@ -59,10 +55,9 @@ export async function signIn(ctx: ApiContext, body: Body): Promise<ApiReply> {
   const phone = normalizePhone(username);
   const attempt = ctx.guards.beginSignIn(phone, ctx.client);
   const user = ctx.db.prepare(`${USER_SELECT} WHERE u.phone = ?`).get(phone) as UserRow | undefined;
-  decoyHash ??= hashPasswordSync(newToken());
   let matches: boolean;
   try {
-    matches = await verifyPassword(password, user?.password_hash ?? decoyHash);
+    matches = await verifyCredentials(password, user?.password_hash);
   } catch (error) {
     attempt.withdrawn();
     throw error;
