@@ -75,13 +75,18 @@ function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
 type Shape = { readonly [key: string]: Decoder<unknown> };
 type Fields<S extends Shape> = { [K in keyof S]?: S[K] extends Decoder<infer T> ? T : never };
 
+/** A record's decoder, which names the fields it reads (the property tests generate them). */
+type RecordDecoder<S extends Shape> = Decoder<Fields<S>> & {
+  readonly fields: readonly (keyof S & string)[];
+};
+
 /**
  * An object of the listed members that are present with their types: a member of
  * another type (null too, unless its decoder allows null) is dropped, and so is
  * every member not listed, so the record holds nothing its type does not name.
  */
-function record<S extends Shape>(shape: S): Decoder<Fields<S>> {
-  return (value) => {
+function record<S extends Shape>(shape: S): RecordDecoder<S> {
+  const decode: Decoder<Fields<S>> = (value) => {
     if (!isJsonObject(value)) return WRONG;
     const result = bare<JsonObject>();
     for (const [key, decode] of Object.entries(shape)) {
@@ -92,6 +97,9 @@ function record<S extends Shape>(shape: S): Decoder<Fields<S>> {
     }
     return result as Fields<S>;
   };
+  return Object.assign(decode, {
+    fields: Object.freeze(Object.keys(shape)) as readonly (keyof S & string)[],
+  });
 }
 
 /** A list of the items that fit; an item that is not a record is skipped. */
