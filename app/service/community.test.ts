@@ -12,6 +12,10 @@ import { getAllRichs } from './histories';
 describePagedLists([
   {
     name: 'postGetAll',
+    items: [
+      { title: 'Duyuru', image: 'https://x.test/d.png', content: '<p>Merhaba</p>' },
+      { title: 'Kampanya', image: 'https://x.test/k.png', content: '<p>Yaz</p>' },
+    ],
     run: postGetAll,
     path: 'api/blog/getAll',
     api: 'blog',
@@ -25,6 +29,7 @@ describePagedLists([
 
 describeHistoryLoad({
   name: 'getAllRichs',
+  entries: [{ userNick: 'ali', resim_getir: { id: null, url: 'u.png' } }, { userNick: 'can' }],
   run: getAllRichs,
   path: 'api/zenginler',
   type: 'RICH_HISTORY_SET',

@@ -15,6 +15,10 @@ const { json, text, unreachable } = answer;
 
 describeHistoryLoad({
   name: 'getAllCouponHistory',
+  entries: [
+    { creditAmount: 50, coupon: { code: 'YAZ50' }, tarih: '01.05.2024' },
+    { creditAmount: 20, coupon: { code: 'KIS20' }, tarih: '02.05.2024' },
+  ],
   run: getAllCouponHistory,
   path: 'api/kupon/getAll',
   type: 'COUPON_HISTORY_SET',

@@ -1,5 +1,10 @@
-// The envelope every reply is read into: only the members an endpoint uses,
-// each present only when it has the expected shape.
+// The members the shared helpers of the actions look at in any reply (success,
+// a list, a page, a refusal). Each endpoint's own reply type is its reader's
+// (endpoints.ts, `ReplyOf`); these only say what such a reply at least has.
+
+import type { FieldErrors, readPasswordReply } from './guards';
+
+export type { FieldErrors };
 
 /** Members every reply may carry; `message` is present only when it is text. */
 export interface Envelope {
@@ -17,18 +22,10 @@ export interface PageEnvelope<T> extends DataEnvelope<T[]> {
   lastPage?: number;
 }
 
-/** One member per rejected input; its message, or a list of messages. */
-export type FieldErrors = Record<string, string | string[]>;
-
 /** A reply that may say why it was refused: `message`, and `errors` per input. */
 export interface RefusalEnvelope extends Envelope {
   errors?: FieldErrors;
 }
 
-/** The coupon reply carries its points at the top level, beside `message`. */
-export interface CouponEnvelope extends RefusalEnvelope {
-  /** As received: a number, or text made of digits. */
-  rewardPelk?: number | string;
-}
-
-export type PasswordEnvelope = RefusalEnvelope;
+/** The password change's reply, handed to the screen to read. */
+export type PasswordEnvelope = ReturnType<typeof readPasswordReply>;

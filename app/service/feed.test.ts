@@ -4,6 +4,7 @@ import {
   describeMakers,
   describePagedLists,
   describeWithoutToken,
+  listPage,
   NOT_LOADED,
   video,
 } from '../test/actionTables';
@@ -23,6 +24,7 @@ describe('the video lists', () => {
   describePagedLists([
     {
       name: 'postVideoGetAll',
+      items: listPage,
       run: postVideoGetAll,
       path: 'api/video/getAll',
       api: 'tok',
@@ -34,6 +36,7 @@ describe('the video lists', () => {
     },
     {
       name: 'postWatchedVideoGetAll',
+      items: listPage,
       run: postWatchedVideoGetAll,
       path: 'api/video/getAllIzlenmis',
       api: 'tok',

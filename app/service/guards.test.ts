@@ -37,7 +37,7 @@ type Reader = ReplyReader<{ data?: unknown }>;
 describe('records that fit', () => {
   it.each<[string, Reader, unknown, unknown]>([
     [
-      'a user record: null text dropped, null address kept, unknown members kept',
+      'a user record: null text dropped, null address kept, members no reader lists dropped',
       readUserReply,
       {
         userToken: 't',
@@ -47,7 +47,19 @@ describe('records that fit', () => {
         adres: null,
         rol: 'uye',
       },
-      { userToken: 't', pelk: 0, userName: 'Ayşe', adres: null, rol: 'uye' },
+      { userToken: 't', pelk: 0, userName: 'Ayşe', adres: null },
+    ],
+    [
+      'videos with members no reader lists, nested ones too: only what the record names is kept',
+      videos,
+      [{ ...video, channelName: 42, kanal: { ad: 'Mirvolta' } }],
+      [video],
+    ],
+    [
+      'an order whose nested records carry members nobody reads',
+      orders,
+      [{ ...order, basket_urun: { ...order.basket_urun, adet: 2 }, kargoFirmasi: 'X' }],
+      [order],
     ],
     [
       'a user record with an address',
@@ -274,16 +286,16 @@ describe('member names that are also the names of Object’s own members', () =>
       'a user record and its address',
       readUserReply,
       '{"userToken":"t","__proto__":{"pelk":5},"adres":{"__proto__":{"il":34},"name":"Ayşe"}}',
-      ['__proto__', 'userToken', 'adres'],
+      ['userToken', 'adres'],
     ],
     [
       'a video in a page',
       videos,
       '[{"id":"dQw4w9WgXcQ","__proto__":{"timer":1},"constructor":"x"}]',
-      ['__proto__', 'constructor', 'id'],
+      ['id'],
     ],
   ])(
-    '%s: a "__proto__" member stays a member, and names it lacks find nothing',
+    '%s: a "__proto__" member is not a record\'s member, and names it lacks find nothing',
     (_name, read, data, keys) => {
       const reply = read(parsed(`{"message":"success","data":${data}}`));
       const first = (Array.isArray(reply.data) ? reply.data[0] : reply.data) as JsonObject;

@@ -1,27 +1,11 @@
 // Replies are untrusted: every member an action reads is checked here. A member
 // of the wrong shape is dropped, so the action takes the same path as for a
 // record without it, and the rest of the record is kept; a list keeps its items
-// that are records and skips the others. Nothing here throws.
-
-import type {
-  CouponEnvelope,
-  DataEnvelope,
-  Envelope,
-  FieldErrors,
-  PageEnvelope,
-  PasswordEnvelope,
-  RefusalEnvelope,
-} from './envelope';
-import type {
-  AnnouncementRecord,
-  CouponHistoryEntry,
-  CreditResult,
-  OrderRecord,
-  ProductRecord,
-  RichestEntry,
-  UserRecord,
-  VideoRecord,
-} from '../store/records';
+// that are records and skips the others; a member no reader lists is not kept.
+// Nothing here throws.
+//
+// The record types the store holds are read off these readers (store/records.ts),
+// so a field exists for the app once it is read here, with its checked type.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -30,6 +14,9 @@ type Wrong = typeof WRONG;
 
 /** Reads an untrusted value as a T, or says that it has the wrong shape. */
 export type Decoder<T> = (value: unknown) => T | Wrong;
+
+/** What a decoder gives for a value of the right shape. */
+export type Read<D> = D extends Decoder<infer T> ? T : never;
 
 /** Reads the members of a reply that its endpoint uses; the others are ignored. */
 export type ReplyReader<E> = (reply: JsonObject) => E;
@@ -88,24 +75,31 @@ function nullable<T>(decoder: Decoder<T>): Decoder<T | null> {
 type Shape = { readonly [key: string]: Decoder<unknown> };
 type Fields<S extends Shape> = { [K in keyof S]?: S[K] extends Decoder<infer T> ? T : never };
 
+/** A record's decoder, which names the fields it reads (the property tests generate them). */
+type RecordDecoder<S extends Shape> = Decoder<Fields<S>> & {
+  readonly fields: readonly (keyof S & string)[];
+};
+
 /**
- * An object whose listed members, where present, have their types: a member of
- * another type (null too, unless its decoder allows null) is dropped. Members
- * not listed pass through unread.
+ * An object of the listed members that are present with their types: a member of
+ * another type (null too, unless its decoder allows null) is dropped, and so is
+ * every member not listed, so the record holds nothing its type does not name.
  */
-function record<S extends Shape>(shape: S): Decoder<Fields<S>> {
-  return (value) => {
+function record<S extends Shape>(shape: S): RecordDecoder<S> {
+  const decode: Decoder<Fields<S>> = (value) => {
     if (!isJsonObject(value)) return WRONG;
-    const result: JsonObject = Object.assign(bare<JsonObject>(), value);
+    const result = bare<JsonObject>();
     for (const [key, decode] of Object.entries(shape)) {
       const member = own(value, key);
       if (member === undefined) continue;
       const decoded = decode(member);
-      if (decoded === WRONG) delete result[key];
-      else result[key] = decoded;
+      if (decoded !== WRONG) result[key] = decoded;
     }
     return result as Fields<S>;
   };
+  return Object.assign(decode, {
+    fields: Object.freeze(Object.keys(shape)) as readonly (keyof S & string)[],
+  });
 }
 
 /** A list of the items that fit; an item that is not a record is skipped. */
@@ -121,11 +115,16 @@ function listOf<T>(item: Decoder<T>): Decoder<T[]> {
   };
 }
 
-const addressRecord = record({
+// ---- the records --------------------------------------------------------
+// Every field is optional: the app shows an absent field as empty text.
+
+/** The shipping address, the user record's `adres`. */
+export const addressRecord = record({
   name: text,
   lastname: text,
   adressLine: text,
   postcode: text,
+  /** Province code 1–81. */
   il: wholeNumber,
   ilAdi: text,
   ilce: text,
@@ -133,7 +132,7 @@ const addressRecord = record({
   email: text,
 });
 
-export const userRecord: Decoder<UserRecord> = record({
+export const userRecord = record({
   userToken: text,
   pelk: amount,
   image: text,
@@ -143,37 +142,44 @@ export const userRecord: Decoder<UserRecord> = record({
   email: text,
   userPhone: text,
   userBirthDate: text,
+  /** null or missing: the user has no shipping address. */
   adres: nullable(addressRecord),
 });
 
-export const videoRecord: Decoder<VideoRecord> = record({
+export const videoRecord = record({
+  /** YouTube video id. */
   id: text,
+  /** The service's own id, sent back unchanged with a credit request. */
   videoid: numberOrText,
   title: text,
   description: text,
   imageURL: text,
+  /** Seconds of playing that earn the credit. */
   timer: amount,
   watchedVideo: yesNoOrNumber,
 });
 
-export const announcementRecord: Decoder<AnnouncementRecord> = record({
+export const announcementRecord = record({
   title: text,
   image: text,
+  /** HTML. */
   content: text,
 });
 
-export const productRecord: Decoder<ProductRecord> = record({
+export const productRecord = record({
   id: numberOrText,
   name: text,
   image: text,
   price: amount,
+  /** The service sometimes sends it as text of digits. */
   kargoFiyati: amountOrDigits,
   stock: amount,
   storeOpen: yesNo,
+  /** HTML. */
   description: text,
 });
 
-export const orderRecord: Decoder<OrderRecord> = record({
+export const orderRecord = record({
   id: numberOrText,
   created_at: text,
   cargoPrice: amount,
@@ -193,23 +199,27 @@ export const orderRecord: Decoder<OrderRecord> = record({
   }),
 });
 
-export const couponHistoryEntry: Decoder<CouponHistoryEntry> = record({
+export const couponHistoryEntry = record({
   creditAmount: amount,
   coupon: record({ code: text }),
   tarih: text,
 });
 
-export const richestEntry: Decoder<RichestEntry> = record({
+export const richestEntry = record({
   userNick: text,
+  /** `id` is null when the user has no picture; `url` is relative to the base URL. */
   resim_getir: nullable(record({ id: nullable(numberOrText), url: text })),
 });
 
 /** Both numbers are needed: one is the credit's points, the other the new balance. */
-export const creditResult: Decoder<CreditResult> = (value) => {
+export const creditResult: Decoder<{ hook: number; pelk: number }> = (value) => {
   const fields = record({ hook: amount, pelk: amount })(value);
   if (fields === WRONG || fields.hook === undefined || fields.pelk === undefined) return WRONG;
   return { hook: fields.hook, pelk: fields.pelk };
 };
+
+/** One member per rejected input; its message, or a list of messages. */
+export type FieldErrors = Record<string, string | string[]>;
 
 /** Each member's message, or its list of messages; whatever is not text is left out. */
 const fieldErrors: Decoder<FieldErrors> = (value) => {
@@ -235,37 +245,37 @@ function envelope<S extends Shape>(shape: S): ReplyReader<Fields<S>> {
   };
 }
 
-export const readReply: ReplyReader<Envelope> = envelope({ message: text });
+export const readReply = envelope({ message: text });
 
 /** A reply read for why it may have been refused. */
-export const readRefusalReply: ReplyReader<RefusalEnvelope> = envelope({
+export const readRefusalReply = envelope({
   message: text,
   errors: fieldErrors,
 });
 
-export const readUserReply: ReplyReader<DataEnvelope<UserRecord>> = envelope({
+export const readUserReply = envelope({
   message: text,
   data: userRecord,
 });
 
-export const readCreditReply: ReplyReader<DataEnvelope<CreditResult> & RefusalEnvelope> = envelope({
+export const readCreditReply = envelope({
   message: text,
   errors: fieldErrors,
   data: creditResult,
 });
 
-export const readCouponReply: ReplyReader<CouponEnvelope> = envelope({
+export const readCouponReply = envelope({
   message: text,
   errors: fieldErrors,
   rewardPelk: amountOrDigits,
 });
 
-export const readPasswordReply: ReplyReader<PasswordEnvelope> = readRefusalReply;
+export const readPasswordReply = readRefusalReply;
 
-export function readListReply<T>(item: Decoder<T>): ReplyReader<DataEnvelope<T[]>> {
+export function readListReply<T>(item: Decoder<T>) {
   return envelope({ message: text, data: listOf(item) });
 }
 
-export function readPageReply<T>(item: Decoder<T>): ReplyReader<PageEnvelope<T>> {
+export function readPageReply<T>(item: Decoder<T>) {
   return envelope({ message: text, data: listOf(item), lastPage: wholeNumber });
 }

@@ -1,4 +1,5 @@
 import { answer, createFakeTransport, type Canned } from '../test/fakeTransport';
+import type { EndpointPath } from './endpoints';
 import { createApiClient, type ApiClient } from './protocol';
 
 const BASE = 'https://service.test/v2/';
@@ -10,7 +11,7 @@ function client() {
 
 describe('requests', () => {
   // The body bytes are the contract: field order, omitted fields, null token.
-  it.each<[string, (api: ApiClient) => Promise<unknown>, string, string]>([
+  it.each<[string, (api: ApiClient) => Promise<unknown>, EndpointPath, string]>([
     [
       'login',
       (a) => a.login('5551234567', 'gizli'),

@@ -2,43 +2,19 @@
 // replies. Nothing above this module sees fetch, a Response or raw JSON.
 
 import {
-  isJsonObject,
-  readCouponReply,
-  readCreditReply,
-  readListReply,
-  readPageReply,
-  readPasswordReply,
-  readRefusalReply,
-  readReply,
-  readUserReply,
-  type JsonObject,
-  type ReplyReader,
-  announcementRecord,
-  couponHistoryEntry,
-  orderRecord,
-  productRecord,
-  richestEntry,
-  videoRecord,
-} from './guards';
-import type {
-  CouponEnvelope,
-  DataEnvelope,
-  Envelope,
-  PageEnvelope,
-  PasswordEnvelope,
-  RefusalEnvelope,
-} from './envelope';
-import type {
-  AddressRecord,
-  AnnouncementRecord,
-  CouponHistoryEntry,
-  CreditResult,
-  OrderRecord,
-  ProductRecord,
-  RichestEntry,
-  UserRecord,
-  VideoRecord,
-} from '../store/records';
+  argumentCount,
+  bodyOf,
+  ENDPOINTS,
+  type AddressFields,
+  type Answer,
+  type ApiClient,
+  type Method,
+  type Token,
+} from './endpoints';
+import type { Envelope } from './envelope';
+import { isJsonObject, type JsonObject, type ReplyReader } from './guards';
+
+export type { AddressFields, Answer, ApiClient, Token };
 
 /** What a request hands the transport; shaped so that `fetch` itself fits. */
 export interface TransportRequest {
@@ -59,54 +35,6 @@ export interface TransportReply {
 /** Sends one request and gives back a body to read: `fetch`, or a fake in tests. */
 export type Transport = (url: string, init: TransportRequest) => Promise<TransportReply>;
 
-/**
- * The value sent as `api`: a session token, null when storage holds none
- * (sent as JSON null), undefined when there is none at all (left out).
- */
-export type Token = string | null | undefined;
-
-/** The shipping address as the address form hands it over. */
-export type AddressFields = Pick<
-  AddressRecord,
-  'name' | 'lastname' | 'adressLine' | 'postcode' | 'ilce' | 'il' | 'phone' | 'email'
->;
-
-/** The reply, or undefined when there is none (unreachable, or a body that is not a JSON object). */
-export type Answer<E> = Promise<E | undefined>;
-
-/** One method per endpoint. Every method resolves; none ever rejects. */
-export interface ApiClient {
-  login(username: string, password: string): Answer<DataEnvelope<UserRecord>>;
-  forgotPassword(username: string): Answer<Envelope>;
-  userByToken(api: Token): Answer<DataEnvelope<UserRecord>>;
-  videos(api: Token, page: number): Answer<PageEnvelope<VideoRecord>>;
-  watchedVideos(api: Token, page: number): Answer<PageEnvelope<VideoRecord>>;
-  /** `onArrival` runs as soon as the reply arrives, before its body is read. */
-  createCredit(
-    api: Token,
-    videoID: VideoRecord['videoid'],
-    type: string,
-    onArrival?: () => void,
-  ): Answer<DataEnvelope<CreditResult> & RefusalEnvelope>;
-  redeemCoupon(api: Token, kuponKodu: string): Answer<CouponEnvelope>;
-  couponHistory(api: Token): Answer<DataEnvelope<CouponHistoryEntry[]>>;
-  richest(api: Token): Answer<DataEnvelope<RichestEntry[]>>;
-  /** Public list: sends the fixed word "blog" as `api`. */
-  announcements(page: number): Answer<PageEnvelope<AnnouncementRecord>>;
-  /** Public list: sends the fixed word "urun" as `api`. */
-  products(page: number): Answer<PageEnvelope<ProductRecord>>;
-  createOrder(api: Token, urunID: ProductRecord['id']): Answer<Envelope>;
-  orders(api: Token): Answer<DataEnvelope<OrderRecord[]>>;
-  saveAddress(api: Token, fields: AddressFields): Answer<RefusalEnvelope>;
-  /** A password never entered goes as undefined and is left out of the body. */
-  changePassword(
-    api: Token,
-    eSifre: string | undefined,
-    ySifre: string | undefined,
-    ySifreT: string | undefined,
-  ): Answer<PasswordEnvelope>;
-}
-
 export interface ApiClientOptions {
   /** Ends in "/"; paths are appended with no separator. */
   baseUrl: string;
@@ -119,13 +47,6 @@ export function isSuccess(reply: Envelope | undefined): boolean {
 }
 
 const JSON_TYPE = 'application/json';
-
-const readVideoPage = readPageReply(videoRecord);
-const readAnnouncementPage = readPageReply(announcementRecord);
-const readProductPage = readPageReply(productRecord);
-const readCouponHistory = readListReply(couponHistoryEntry);
-const readRichest = readListReply(richestEntry);
-const readOrders = readListReply(orderRecord);
 
 // Tests' default; the app passes the platform's transport (service/index.ts). Looked up at
 // call time, and called as a plain function, which browsers require of fetch.
@@ -179,38 +100,11 @@ export function createApiClient({
     }
   }
 
-  return {
-    login: (username, password) => post('api/user/login', { username, password }, readUserReply),
-    forgotPassword: (username) => post('api/user/sifreUnuttum', { username }, readReply),
-    userByToken: (api) => post('api/user/getTokenUserData', { api }, readUserReply),
-    videos: (api, page) => post('api/video/getAll', { api, page }, readVideoPage),
-    watchedVideos: (api, page) => post('api/video/getAllIzlenmis', { api, page }, readVideoPage),
-    createCredit: (api, videoID, type, onArrival) =>
-      post('api/credit/create', { api, videoID, type }, readCreditReply, onArrival),
-    redeemCoupon: (api, kuponKodu) => post('api/kupon/create', { api, kuponKodu }, readCouponReply),
-    couponHistory: (api) => post('api/kupon/getAll', { api }, readCouponHistory),
-    richest: (api) => post('api/zenginler', { api }, readRichest),
-    announcements: (page) => post('api/blog/getAll', { api: 'blog', page }, readAnnouncementPage),
-    products: (page) => post('api/product/getAll', { api: 'urun', page }, readProductPage),
-    createOrder: (api, urunID) => post('api/siparis/create', { api, urunID }, readReply),
-    orders: (api) => post('api/siparis/getAll', { api }, readOrders),
-    saveAddress: (api, fields) =>
-      post(
-        'api/user/gonderimAdresiKaydet',
-        {
-          api,
-          name: fields.name,
-          lastname: fields.lastname,
-          adressLine: fields.adressLine,
-          postcode: fields.postcode,
-          ilce: fields.ilce,
-          il: fields.il,
-          phone: fields.phone,
-          email: fields.email,
-        },
-        readRefusalReply,
-      ),
-    changePassword: (api, eSifre, ySifre, ySifreT) =>
-      post('api/user/sifreDegistir', { api, eSifre, ySifre, ySifreT }, readPasswordReply),
-  };
+  const client: Partial<Record<Method, (...args: unknown[]) => Answer<unknown>>> = {};
+  for (const [method, { path, body, read }] of Object.entries(ENDPOINTS)) {
+    const count = argumentCount(body);
+    client[method as Method] = (...args) =>
+      post(path, bodyOf(body, args), read, args[count] as (() => void) | undefined);
+  }
+  return client as ApiClient;
 }

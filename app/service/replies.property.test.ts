@@ -24,6 +24,9 @@ import { getAllCouponHistory, getAllOrderList, getAllRichs } from './histories';
 import { getViewCredit, postCreditTest } from './credits';
 import { postVideoGetAll, postWatchedVideoGetAll } from './feed';
 import { productGetAll, saveShipping, sendOrder } from './shop';
+import type { EndpointPath } from './endpoints';
+
+const HISTORIES: EndpointPath[] = ['api/zenginler', 'api/kupon/getAll', 'api/siparis/getAll'];
 
 // Hundreds of runs each: on a loaded machine they take longer than jest's default 5 s.
 jest.setTimeout(120_000);
@@ -54,7 +57,9 @@ function replyOf(keys: string[]): fc.Arbitrary<Canned> {
 
 type Run = () => AppThunk<unknown>;
 
-const ENDPOINTS: { name: string; path: string; keys: string[]; run: Run; waits: boolean }[] = [
+type Case = { name: string; path: EndpointPath; keys: string[]; run: Run; waits: boolean };
+
+const ENDPOINTS: Case[] = [
   {
     name: 'sign-in',
     path: 'api/user/login',
@@ -229,7 +234,7 @@ describe.each(ENDPOINTS)('$name against generated replies', ({ path, keys, run, 
             );
             // Follow-up requests (history reloads, the coupon history) get generated replies too.
             wire.on(path, reply);
-            for (const other of ['api/zenginler', 'api/kupon/getAll', 'api/siparis/getAll']) {
+            for (const other of HISTORIES) {
               if (other !== path)
                 wire.on(other, ...(later.length ? later : [answer.unreachable()]));
             }

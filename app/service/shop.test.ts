@@ -19,6 +19,10 @@ const { json, text, unreachable } = answer;
 describePagedLists([
   {
     name: 'productGetAll',
+    items: [
+      { id: 3, name: 'Kupa', price: 100, kargoFiyati: '15', stock: 4, storeOpen: true },
+      { id: 'p4', name: 'Tişört', price: 250, kargoFiyati: 0, stock: 0, storeOpen: false },
+    ],
     run: productGetAll,
     path: 'api/product/getAll',
     api: 'urun',
@@ -32,6 +36,10 @@ describePagedLists([
 
 describeHistoryLoad({
   name: 'getAllOrderList',
+  entries: [
+    { id: 901, created_at: '2024-05-01 10:00', totalPrice: 110 },
+    { id: 'S-902', basket_urun: { price: 100, urun: { name: 'Kupa' } } },
+  ],
   run: getAllOrderList,
   path: 'api/siparis/getAll',
   type: 'ORDER_HISTORY_SET',

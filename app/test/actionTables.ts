@@ -5,7 +5,7 @@ import type { AppAction } from '../store/actions';
 import { initialUserState } from '../store/state';
 import type { AppThunk, RootState } from '../store/store';
 import type { PageOutcome } from '../service/paging';
-import type { Token } from '../service/protocol';
+import type { EndpointPath, Token } from '../service/endpoints';
 import { makeServiceTestStore } from './fakeServices';
 import { answer, settle, type Canned } from './fakeTransport';
 
@@ -17,27 +17,29 @@ export const storeWithUser = () =>
   makeServiceTestStore({}, { user: { ...initialUserState, ...USER_BEFORE } });
 
 export const video = { id: 'a1', videoid: 7, title: 'Tanıtım', timer: 30, watchedVideo: false };
-/** One page of a list; its records fit every kind of list. */
+/** One page of videos. */
 export const listPage = [video, { ...video, id: 'b2', videoid: 8 }];
 /** What a page of unwatched videos reloads after every reply that was read. */
 export const HISTORIES = ['api/zenginler', 'api/kupon/getAll', 'api/siparis/getAll'];
 
-export interface PagedList {
+export interface PagedList<T> {
   name: string;
+  /** A page of records of the list's kind, every member one its reader keeps. */
+  items: T[];
   run: (token: string, page?: number) => AppThunk<Promise<PageOutcome>>;
-  path: string;
+  path: EndpointPath;
   /** What the request carries as `api`: the token, or the list's fixed word. */
   api: string;
   start: AppAction;
-  append: (items: typeof listPage, lastPage: number) => AppAction;
+  append: (items: T[], lastPage: number) => AppAction;
   loaded: AppAction;
   flag: 'showVideoLoading' | 'showPostLoading' | 'showProductLoading';
   histories: boolean;
 }
 
 // Every outcome lowers the flag; only a stored page appends, only a read reply reloads the histories.
-const PAGE_REPLIES: [string, Canned, PageOutcome['kind']][] = [
-  ['success', json({ message: 'success', data: listPage, lastPage: 4 }), 'loaded'],
+const pageReplies = (items: unknown[]): [string, Canned, PageOutcome['kind']][] => [
+  ['success', json({ message: 'success', data: items, lastPage: 4 }), 'loaded'],
   ['not success', json({ message: 'Oturum geçersiz' }), 'refused'],
   [
     'not success, with members of the wrong shape',
@@ -55,26 +57,26 @@ const PAGE_REPLIES: [string, Canned, PageOutcome['kind']][] = [
   ],
   [
     'success, items that are not records among the page',
-    json({ message: 'success', data: [listPage[0], 'x', null, 7, listPage[1]], lastPage: 4 }),
+    json({ message: 'success', data: [items[0], 'x', null, 7, items[1]], lastPage: 4 }),
     'loaded',
   ],
   [
     'success, lastPage as text of digits',
-    json({ message: 'success', data: listPage, lastPage: '4' }),
+    json({ message: 'success', data: items, lastPage: '4' }),
     'loaded',
   ],
   [
     'success, lastPage not whole',
-    json({ message: 'success', data: listPage, lastPage: 1.5 }),
+    json({ message: 'success', data: items, lastPage: 1.5 }),
     'unusable',
   ],
-  ['success without lastPage', json({ message: 'success', data: listPage }), 'unusable'],
+  ['success without lastPage', json({ message: 'success', data: items }), 'unusable'],
 ];
 
 /** Each list over every kind of page reply, and its default page. */
-export function describePagedLists(lists: PagedList[]) {
+export function describePagedLists<T>(lists: PagedList<T>[]) {
   describe.each(lists)('$name', (list) => {
-    it.each(PAGE_REPLIES)('%s', async (_name, canned, outcome) => {
+    it.each(pageReplies(list.items))('%s', async (_name, canned, outcome) => {
       const { store, wire, dispatched } = makeServiceTestStore();
       wire.on(list.path, canned);
       const completed = await store.dispatch(list.run('tok', 2));
@@ -82,7 +84,7 @@ export function describePagedLists(lists: PagedList[]) {
       expect(completed.kind).toBe(outcome);
       expect(dispatched).toEqual(
         outcome === 'loaded'
-          ? [list.start, list.append(listPage, 4), list.loaded]
+          ? [list.start, list.append(list.items, 4), list.loaded]
           : [list.start, list.loaded],
       );
       expect(store.getState().dashBoardState[list.flag]).toBe(false);
@@ -108,15 +110,15 @@ export function describePagedLists(lists: PagedList[]) {
 export interface HistoryLoad {
   name: string;
   run: (token: Token) => AppThunk<Promise<void>>;
-  path: string;
+  path: EndpointPath;
   type: 'RICH_HISTORY_SET' | 'COUPON_HISTORY_SET' | 'ORDER_HISTORY_SET';
+  /** Two entries of the history's kind, every member one its reader keeps. */
+  entries: object[];
 }
-
-// Ids fit all three kinds of entry, so one list serves the three loads.
-const entries = [{ id: 1 }, { id: 2 }];
 
 /** A history is replaced by a good list only; anything else leaves it as it was. */
 export function describeHistoryLoad(load: HistoryLoad) {
+  const { entries } = load;
   describe(load.name, () => {
     it.each<[string, Canned, boolean]>([
       ['success', json({ message: 'success', data: entries }), true],
@@ -161,7 +163,7 @@ export const SOME_OUTCOME = expect.objectContaining({ kind: expect.any(String) }
 
 /** Each action (named, with the path it asks) completes as given over every kind of bad reply. */
 export function describeBadReplies(
-  actions: [string, string, () => AppThunk<Promise<unknown>>, unknown][],
+  actions: [string, EndpointPath, () => AppThunk<Promise<unknown>>, unknown][],
 ) {
   describe('every completion resolves', () => {
     it.each(actions)(
@@ -197,7 +199,7 @@ export function describeWithoutToken(
 export function describeLooseReplies(
   cases: [
     string,
-    string,
+    EndpointPath,
     unknown,
     AppThunk<Promise<unknown>>,
     (s: RootState) => unknown,

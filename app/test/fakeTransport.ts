@@ -1,3 +1,4 @@
+import type { EndpointPath } from '../service/endpoints';
 import type { Transport } from '../service/protocol';
 
 /** How the fake service answers one request. */
@@ -82,13 +83,13 @@ export function createFakeTransport(
   return {
     transport,
     requests,
-    /** Sets the replies for one path, replacing earlier ones. */
-    on(path: string, ...replies: Canned[]) {
+    /** Sets the replies for one endpoint's path, replacing earlier ones. */
+    on(path: EndpointPath, ...replies: Canned[]) {
       routes.set(path, replies);
     },
     paths: () => requests.map((request) => request.path),
     /** Bodies sent to one path, parsed. */
-    bodiesTo: (path: string): unknown[] =>
+    bodiesTo: (path: EndpointPath): unknown[] =>
       requests.filter((request) => request.path === path).map((r) => JSON.parse(r.body)),
   };
 }

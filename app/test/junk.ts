@@ -1,6 +1,17 @@
 // Generators of what an untrusted service may send, for property tests.
 import * as fc from 'fast-check';
 
+import {
+  addressRecord,
+  announcementRecord,
+  couponHistoryEntry,
+  orderRecord,
+  productRecord,
+  richestEntry,
+  userRecord,
+  videoRecord,
+} from '../service/guards';
+
 /** Values a member can hold: the right kind, text for numbers, huge and odd numbers, odd text. */
 export const junk: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
   leaf: fc.oneof(
@@ -27,14 +38,16 @@ export function recordOf(keys: string[]): fc.Arbitrary<Record<string, unknown>> 
   return fc.record(Object.fromEntries(keys.map((key) => [key, junk])), { requiredKeys: [] });
 }
 
+/** The fields each reader reads: a field added to a reader is generated from then on. */
 export const RECORD_KEYS = {
-  user: ['userToken', 'pelk', 'image', 'userName', 'userLastName', 'userNick', 'email', 'adres'],
-  video: ['id', 'videoid', 'title', 'description', 'imageURL', 'timer', 'watchedVideo'],
-  announcement: ['title', 'image', 'content'],
-  product: ['id', 'name', 'image', 'price', 'kargoFiyati', 'stock', 'storeOpen', 'description'],
-  order: ['id', 'created_at', 'cargoPrice', 'totalPrice', 'basket_urun', 'gonderim_adresi'],
-  coupon: ['creditAmount', 'coupon', 'tarih'],
-  richest: ['userNick', 'resim_getir'],
+  user: [...userRecord.fields],
+  address: [...addressRecord.fields],
+  video: [...videoRecord.fields],
+  announcement: [...announcementRecord.fields],
+  product: [...productRecord.fields],
+  order: [...orderRecord.fields],
+  coupon: [...couponHistoryEntry.fields],
+  richest: [...richestEntry.fields],
   credit: ['hook', 'pelk'],
 };
 

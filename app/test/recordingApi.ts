@@ -1,6 +1,4 @@
-import type { ApiClient } from '../service/protocol';
-
-type Method = keyof ApiClient;
+import { ENDPOINTS, type ApiClient, type Method } from '../service/endpoints';
 
 /** Answers a call at once with what it returns (undefined: no reply). */
 type Handler = (...args: unknown[]) => unknown;
@@ -10,23 +8,8 @@ export interface RecordedCall {
   args: unknown[];
 }
 
-const METHODS: readonly Method[] = [
-  'login',
-  'forgotPassword',
-  'userByToken',
-  'videos',
-  'watchedVideos',
-  'createCredit',
-  'redeemCoupon',
-  'couponHistory',
-  'richest',
-  'announcements',
-  'products',
-  'createOrder',
-  'orders',
-  'saveAddress',
-  'changePassword',
-];
+// One recorded method per endpoint of the table.
+const METHODS = Object.keys(ENDPOINTS) as Method[];
 
 /**
  * An api for screen tests that records every call. A method with a handler is

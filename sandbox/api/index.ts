@@ -1,5 +1,6 @@
 // The app's fifteen endpoints by path. Every reply is `{ message, ... }`, where
 // message is "success" or a refusal in Turkish; the app reads only the body.
+import type { EndpointPath } from '../../app/service/endpoints';
 import { listCoupons, redeemCoupon } from './coupons';
 import { listAnnouncements, listRichest } from './community';
 import { changePassword, readUser, requestPasswordReset, signIn } from './session';
@@ -8,7 +9,8 @@ import { createOrder, listOrders, listProducts, saveAddress } from './shop';
 import { createCredit, listUnwatched, listWatched } from './videos';
 
 // A map, so that a path named like one of Object's members ("constructor",
-// "__proto__", "toString") is no endpoint.
+// "__proto__", "toString") is no endpoint. Checked against the app's table of
+// requests: a path the app sends and the sandbox does not answer fails to compile.
 export const ENDPOINTS: ReadonlyMap<string, Handler> = new Map(
   Object.entries({
     'api/user/login': signIn,
@@ -26,5 +28,5 @@ export const ENDPOINTS: ReadonlyMap<string, Handler> = new Map(
     'api/siparis/getAll': listOrders,
     'api/user/gonderimAdresiKaydet': saveAddress,
     'api/user/sifreDegistir': changePassword,
-  }),
+  } satisfies Record<EndpointPath, Handler>),
 );
