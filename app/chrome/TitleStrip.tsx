@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSizes, spacing } from './theme';
 
 /** The strip at the top of a content screen naming it. */
 export function TitleStrip({ title }: { title: string }) {
@@ -15,12 +15,12 @@ export function TitleStrip({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   strip: {
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xxl,
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  title: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  title: { color: colors.text, fontSize: fontSizes.xxl, fontWeight: '700' },
 });

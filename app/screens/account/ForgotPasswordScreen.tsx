@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { showAlert } from '../../service/phone';
 import { useAppDispatch } from '../../store/hooks';
-import { column } from '../../chrome/layout';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/account';
 import { IconField } from './IconField';
 import { PressButton } from '../../chrome/forms/SubmitButton';
@@ -31,61 +31,57 @@ export function ForgotPasswordScreen() {
   const request = useOnePress(onForgotPass);
 
   return (
-    <ImageBackground
-      source={background}
-      style={styles.screen}
-      // Without a size of its own the browser draws the picture at its file's width,
-      // short of a wide window's right edge: it covers the whole screen instead.
-      imageStyle={styles.background}
-      resizeMode="cover"
+    <Screen
+      background={background}
+      scroll={{
+        contentStyle: styles.content,
+        keyboardShouldPersistTaps: 'handled',
+        automaticallyAdjustKeyboardInsets: true,
+      }}
     >
-      <ScrollView
-        role="main"
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-        contentContainerStyle={[styles.content, column]}
-      >
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel="Mirvolta"
-        />
-        <Text accessibilityRole="header" style={styles.heading}>
-          {'  Şifremi Unuttum  '}
-        </Text>
-        <IconField
-          icon="user"
-          placeholder="Kullanıcı Adı"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="username"
-          textContentType="username"
-          autoCorrect={false}
-          spellCheck={false}
-          returnKeyType="send"
-          value={userName ?? ''}
-          onChangeText={setUserName}
-          {...returnKeySends(request.press)}
-        />
-        <PressButton label="İstek  Gönder" submission={request} />
-      </ScrollView>
-    </ImageBackground>
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Mirvolta"
+      />
+      <Text accessibilityRole="header" style={styles.heading}>
+        {'  Şifremi Unuttum  '}
+      </Text>
+      <IconField
+        icon="user"
+        placeholder="Kullanıcı Adı"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="username"
+        textContentType="username"
+        autoCorrect={false}
+        spellCheck={false}
+        returnKeyType="send"
+        value={userName ?? ''}
+        onChangeText={setUserName}
+        {...returnKeySends(request.press)}
+      />
+      <PressButton label="İstek  Gönder" submission={request} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  background: { width: '100%', height: '100%' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 24 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: spacing.xxxl,
+  },
   logo: { width: 220, height: 100, alignSelf: 'center' },
   heading: {
     alignSelf: 'center',
     marginTop: 18,
     marginBottom: 28,
     color: colors.text,
-    fontSize: 22,
+    fontSize: fontSizes.display,
     fontWeight: '700',
   },
 });

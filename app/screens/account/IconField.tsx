@@ -2,7 +2,7 @@ import { forwardRef, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { FontAwesome5 } from '../../chrome/icons';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, radii, spacing } from '../../chrome/theme';
 
 type Glyph = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -40,13 +40,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    marginBottom: 14,
-    paddingHorizontal: 14,
-    borderRadius: 10,
+    marginBottom: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
     backgroundColor: colors.surface,
   },
-  icon: { width: 26, alignItems: 'center', marginRight: 10 },
-  input: { flex: 1, height: '100%', color: colors.text, fontSize: 16 },
+  icon: { width: 26, alignItems: 'center', marginRight: spacing.md },
+  input: { flex: 1, height: '100%', color: colors.text, fontSize: fontSizes.lg },
 });

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openInBrowser, showAlert } from '../../service/phone';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { API, PAGES } from '../../store/settings';
-import { column } from '../../chrome/layout';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import { login } from '../../service/account';
 import { IconField } from './IconField';
 // From their own files: the forms' index would add every field to the web page's start.
@@ -23,7 +22,6 @@ export function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const isLoading = useAppSelector((s) => s.user.isLoading);
-  const insets = useSafeAreaInsets();
   const passwordField = useRef<TextInput>(null);
   // Absent until the field is first edited: only a never-edited field gets the alert.
   const [phone, setPhone] = useState<string>();
@@ -40,16 +38,13 @@ export function LoginScreen() {
   const signIn = useOnePress(onLoginPress);
 
   return (
-    <ScrollView
-      role="main"
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        column,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
-      ]}
+    <Screen
+      scroll={{
+        contentStyle: styles.content,
+        contentInsets: ['top', 'bottom'],
+        keyboardShouldPersistTaps: 'handled',
+        automaticallyAdjustKeyboardInsets: true,
+      }}
     >
       <View style={styles.brand}>
         <Image
@@ -123,27 +118,46 @@ export function LoginScreen() {
       >
         <Text style={styles.privacyText}>Gizlilik Politikası</Text>
       </Pressable>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 28 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingVertical: spacing.xxxl,
+  },
   brand: { alignItems: 'center', marginBottom: 36 },
   logo: { width: 240, height: 110 },
-  slogan: { marginTop: 10, color: colors.textMuted, fontSize: 15, letterSpacing: 0.5 },
+  slogan: {
+    marginTop: spacing.md,
+    color: colors.textMuted,
+    fontSize: fontSizes.md,
+    letterSpacing: 0.5,
+  },
   // Each link's box is 44 high around its text; the margins keep the texts where they were.
-  forgot: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', marginTop: -14 },
-  forgotText: { color: colors.accent, fontSize: 14 },
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: -spacing.xl,
+  },
+  forgotText: { color: colors.accent, fontSize: fontSizes.sm },
   register: {
     alignSelf: 'center',
     minHeight: 44,
     justifyContent: 'center',
-    marginTop: 14,
-    paddingHorizontal: 6,
+    marginTop: spacing.xl,
+    paddingHorizontal: spacing.xs,
   },
-  registerText: { color: colors.text, fontSize: 15, fontWeight: '600' },
-  privacy: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  privacyText: { color: colors.textMuted, fontSize: 13 },
+  registerText: { color: colors.text, fontSize: fontSizes.md, fontWeight: '600' },
+  privacy: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xs,
+  },
+  privacyText: { color: colors.textMuted, fontSize: fontSizes.xs },
 });

@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 
 // From their own files: the forms' index would add the choice fields to every form's script.
 import { FormContainer } from '../../chrome/forms/FormContainer';
 import { useForm, type FormValues } from '../../chrome/forms/formStore';
 import { FormTextField } from '../../chrome/forms/FormTextField';
-import { column } from '../../chrome/layout';
 import { PressButton } from '../../chrome/forms/SubmitButton';
 import { returnKeySends } from '../../chrome/returnKey';
 import { useOnePress } from '../../chrome/useOnePress';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { spacing } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PASSWORD_FORM, submitPasswordChange, type PasswordValues } from './passwordChange';
 
@@ -43,12 +43,12 @@ export function PasswordChangeScreen() {
   );
 
   return (
-    <ScrollView
-      role="main"
-      style={styles.screen}
-      contentContainerStyle={[styles.content, column]}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
+    <Screen
+      scroll={{
+        contentStyle: styles.content,
+        keyboardShouldPersistTaps: 'handled',
+        automaticallyAdjustKeyboardInsets: true,
+      }}
     >
       <FormContainer onSubmit={change.press}>
         <FormTextField
@@ -93,11 +93,10 @@ export function PasswordChangeScreen() {
         />
         <PressButton label="Şifre Değiştir" submission={change} />
       </FormContainer>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { padding: spacing.xxl },
 });

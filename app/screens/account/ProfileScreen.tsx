@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { adConsent } from '../../platform/adConsent';
 import { useAdConsent } from '../../platform/adConsent/useAdConsent';
+import { Card } from '../../chrome/Card';
 import { Picture } from '../../chrome/Picture';
-import { column } from '../../chrome/layout';
 import { openInBrowser } from '../../service/phone';
 import { PAGES } from '../../store/settings';
-import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
+import { ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { TitleStrip } from '../../chrome/TitleStrip';
 import { addressRows, type InfoRow } from '../../chrome/addressRows';
 import { storedAddress } from '../../chrome/shownText';
 import { pictureHeight, profileRows } from './profileRows';
@@ -31,43 +31,39 @@ export function ProfileScreen() {
   const address = storedAddress(userInfo.adres);
 
   return (
-    <View role="main" style={styles.screen}>
-      <TitleStrip title="Profil" />
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.scrollContent, column]}
-        showsVerticalScrollIndicator={false}
-      >
-        <Picture
-          testID="profile-picture"
-          uri={image}
-          style={[styles.picture, { height: pictureHeight(width, ownHeight) }]}
-          fit="contain"
-          onSize={(_w, height) => setOwn({ uri: image, height })}
-          accessible={Boolean(image)}
-          accessibilityLabel={image ? 'Profil resmi' : undefined}
-        />
-        <InfoBox heading="Profil Bilgileri" rows={profileRows(userInfo)} />
-        {address ? <InfoBox heading="Teslimat Bilgileri" rows={addressRows(address)} /> : null}
-        <View style={styles.buttons}>
-          <View style={styles.button}>
-            <PrimaryButton
-              label="Şifre Değiştir"
-              onPress={() => navigation.navigate('passwordChange')}
-            />
-          </View>
-          <View style={styles.button}>
-            {/* Both texts open the same form; it fills itself from a stored address. */}
-            <PrimaryButton
-              label={address ? 'Adres Düzenle' : 'Adres Oluştur'}
-              onPress={() => navigation.navigate('viewAdres')}
-            />
-          </View>
+    <Screen
+      title="Profil"
+      menu
+      scroll={{ contentStyle: styles.scrollContent, showsVerticalScrollIndicator: false }}
+    >
+      <Picture
+        testID="profile-picture"
+        uri={image}
+        style={[styles.picture, { height: pictureHeight(width, ownHeight) }]}
+        fit="contain"
+        onSize={(_w, height) => setOwn({ uri: image, height })}
+        accessible={Boolean(image)}
+        accessibilityLabel={image ? 'Profil resmi' : undefined}
+      />
+      <InfoBox heading="Profil Bilgileri" rows={profileRows(userInfo)} />
+      {address ? <InfoBox heading="Teslimat Bilgileri" rows={addressRows(address)} /> : null}
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <PrimaryButton
+            label="Şifre Değiştir"
+            onPress={() => navigation.navigate('passwordChange')}
+          />
         </View>
-        <AccountLinks />
-      </ScrollView>
-      <MenuBar showMenu />
-    </View>
+        <View style={styles.button}>
+          {/* Both texts open the same form; it fills itself from a stored address. */}
+          <PrimaryButton
+            label={address ? 'Adres Düzenle' : 'Adres Oluştur'}
+            onPress={() => navigation.navigate('viewAdres')}
+          />
+        </View>
+      </View>
+      <AccountLinks />
+    </Screen>
   );
 }
 
@@ -126,7 +122,7 @@ function Link({
 
 function InfoBox({ heading, rows }: { heading: string; rows: InfoRow[] }) {
   return (
-    <View testID="info-box" style={styles.box}>
+    <Card testID="info-box">
       <Text accessibilityRole="header" style={styles.boxHeading}>
         {heading}
       </Text>
@@ -136,33 +132,34 @@ function InfoBox({ heading, rows }: { heading: string; rows: InfoRow[] }) {
           <Text style={styles.value}>{row.value}</Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
 const LABEL_WIDTH = 110;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
   scrollContent: { paddingBottom: ROOM_FOR_MENU_LOGO },
   picture: { width: '100%', backgroundColor: colors.surface },
-  box: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 10,
-    backgroundColor: colors.surface,
+  boxHeading: {
+    marginBottom: spacing.sm,
+    color: colors.accent,
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
   },
-  boxHeading: { marginBottom: 8, color: colors.accent, fontSize: 16, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 4 },
-  label: { width: LABEL_WIDTH, color: colors.textMuted, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: spacing.xxs },
+  label: { width: LABEL_WIDTH, color: colors.textMuted, fontSize: fontSizes.sm },
   // Takes the rest of the row and wraps there, pushing the next rows down.
-  value: { flex: 1, color: colors.text, fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12, marginHorizontal: 12, marginTop: 16 },
+  value: { flex: 1, color: colors.text, fontSize: fontSizes.sm },
+  buttons: {
+    flexDirection: 'row',
+    gap: spacing.lg,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xxl,
+  },
   button: { flex: 1 },
-  links: { marginHorizontal: 12, marginTop: 16, alignItems: 'center' },
-  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
-  linkText: { color: colors.accent, fontSize: 15 },
+  links: { marginHorizontal: spacing.lg, marginTop: spacing.xxl, alignItems: 'center' },
+  link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  linkText: { color: colors.accent, fontSize: fontSizes.md },
   danger: { color: colors.danger },
 });

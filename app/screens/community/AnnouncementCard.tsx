@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { CARD_MARGIN } from './cardMargin';
+import { Card } from '../../chrome/Card';
 import { Picture } from '../../chrome/Picture';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import type { AnnouncementRecord } from '../../store/records';
 
 interface AnnouncementCardProps {
@@ -18,12 +18,12 @@ export const AnnouncementCard = memo(function AnnouncementCard({
 }: AnnouncementCardProps) {
   const { title, image } = announcement;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
+      flush
       // A card without a title would have nothing to be called by.
       accessibilityLabel={title ? undefined : 'Duyuru'}
       onPress={() => onOpen(announcement)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <Picture
         uri={image}
@@ -33,25 +33,19 @@ export const AnnouncementCard = memo(function AnnouncementCard({
         accessibilityLabel=""
       />
       <Text style={styles.title}>{title ?? ''}</Text>
-    </Pressable>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: CARD_MARGIN,
-    marginBottom: CARD_MARGIN,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-  },
-  pressed: { opacity: 0.85 },
+  // Spaced from below: the list's own margin sets the first one off the top.
+  card: { marginTop: 0, marginBottom: spacing.lg },
   picture: { width: '100%', height: 300, backgroundColor: colors.surfaceLight },
   title: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     color: colors.text,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: '600',
   },
 });

@@ -1,25 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
-import { MenuBar } from '../../chrome/MenuBar';
+import { Screen } from '../../chrome/Screen';
 import { usePagedListScreen } from '../../chrome/useFirstPage';
 import { PagedList } from '../../chrome/PagedList';
-import { colors } from '../../chrome/theme';
+import { spacing } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { AnnouncementRecord } from '../../store/records';
 import { AnnouncementCard } from './AnnouncementCard';
 import { announcementPage, openAnnouncements } from './announcementListActions';
-import { TitleStrip } from '../../chrome/TitleStrip';
 
 const END_THRESHOLD = 0.2;
+const FOOTER_SPACE = { above: spacing.md, below: spacing.md };
 
 /** The channel's announcements, one card each, paged near the list's end. */
 export function AnnouncementListScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
   const postArray = useAppSelector((s) => s.post.postArray);
   const isLogged = useAppSelector((s) => s.user.isLogged);
   // The page counter lives and dies with this screen: a new screen starts again at page 1.
@@ -40,8 +38,7 @@ export function AnnouncementListScreen() {
   );
 
   return (
-    <View role="main" style={[styles.screen, { paddingTop: top }]}>
-      <TitleStrip title="Duyurular" />
+    <Screen title="Duyurular" menu={!isLogged} insetTop>
       <PagedList
         testID="announcement-list"
         {...listProps}
@@ -49,14 +46,12 @@ export function AnnouncementListScreen() {
         data={postArray}
         renderItem={renderItem}
         endReachedThreshold={END_THRESHOLD}
-        footerSpace={{ above: 10, below: 10 }}
+        footerSpace={FOOTER_SPACE}
       />
-      <MenuBar showMenu={!isLogged} />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  list: { marginTop: 10 },
+  list: { marginTop: spacing.md },
 });

@@ -1,33 +1,25 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../../chrome/Picture';
 import { FontAwesome5 } from '../../chrome/icons';
-import { column } from '../../chrome/layout';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, radii, spacing } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
 import type { RichestEntry } from '../../store/records';
 import { API } from '../../store/settings';
 import { richestPictureUrl, starOf } from './richest';
-import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The users with the most points, best first, a star on the first three. */
 export function RichestScreen() {
   // Filled by the feed's video replies; this screen asks for nothing.
   const richsAll = useAppSelector((s) => s.user.richsAll);
   return (
-    <View role="main" style={styles.screen}>
-      <TitleStrip title="En Zenginler" />
-      {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.scrollContent, column]}
-        focusable
-      >
-        {richsAll.map((entry, index) => (
-          <RichestCard key={index} entry={entry} index={index} />
-        ))}
-      </ScrollView>
-    </View>
+    // Focusable, so that the keyboard can scroll a list that holds no control.
+    <Screen title="En Zenginler" scroll={{ contentStyle: styles.scrollContent, focusable: true }}>
+      {richsAll.map((entry, index) => (
+        <RichestCard key={index} entry={entry} index={index} />
+      ))}
+    </Screen>
   );
 }
 
@@ -62,24 +54,22 @@ function RichestCard({ entry, index }: { entry: RichestEntry; index: number }) {
 const PICTURE = 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  scrollContent: { padding: 10, gap: 10 },
+  scrollContent: { padding: spacing.md, gap: spacing.md },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.lg,
     backgroundColor: colors.surface,
   },
-  place: { color: colors.text, fontSize: 16, fontWeight: '700' },
+  place: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '700' },
   picture: {
     width: PICTURE,
     height: PICTURE,
     borderRadius: PICTURE / 2,
-    marginHorizontal: 6,
+    marginHorizontal: spacing.xs,
     backgroundColor: colors.surfaceLight,
   },
-  nick: { flex: 1, color: colors.text, fontSize: 16 },
+  nick: { flex: 1, color: colors.text, fontSize: fontSizes.lg },
 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Modal,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -13,9 +12,9 @@ import {
 import { PressButton } from '../../chrome/forms/SubmitButton';
 import { returnKeySends } from '../../chrome/returnKey';
 import { useFocusReturn } from '../../chrome/useFocusReturn';
-import { column } from '../../chrome/layout';
+import { Screen } from '../../chrome/Screen';
 import { useOnePress } from '../../chrome/useOnePress';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, radii, spacing } from '../../chrome/theme';
 import {
   listenToRewardedAd,
   prepareRewardedAd,
@@ -152,69 +151,73 @@ export function CouponScreen() {
 
   const entries = Array.isArray(historyCoupon) ? historyCoupon : [];
   return (
-    <View testID="coupon-screen" role="main" style={styles.screen}>
-      {/* In the browser the overlay holds the keyboard's focus and gives it back when it goes. */}
-      <Modal
-        transparent
-        visible={loading}
-        animationType="none"
-        onRequestClose={onBackOverOverlay}
-        {...BUSY_DIALOG}
-      >
-        <View style={styles.backdrop}>
-          <View style={styles.busyBox} testID="coupon-overlay">
-            {/* The browser gives the overlay's focus to its first control: the spinner, named. */}
-            <ActivityIndicator
-              size="large"
-              color={colors.accent}
-              accessibilityLabel="Yükleniyor"
-              focusable={Platform.OS === 'web'}
-            />
-          </View>
-        </View>
-      </Modal>
-      <Text accessibilityRole="header" style={styles.titleStrip}>
-        Kupon Yükle
-      </Text>
-      <ScrollView
-        testID="coupon-scroll"
-        style={styles.scroll}
-        contentContainerStyle={[styles.content, column]}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={refreshControl}
-      >
-        {header}
-        <View style={styles.box}>
-          <Text style={styles.label}>Kupon Kodu</Text>
-          <TextInput
-            accessibilityLabel="Kupon Kodu"
-            placeholder="KUPON KODU GİRİNİZ"
-            placeholderTextColor={colors.textMuted}
-            // The code goes to the service exactly as typed: no change of case.
-            autoCapitalize="none"
-            // A code is typed once: nothing to offer from earlier entries.
-            autoComplete="off"
-            autoCorrect={false}
-            spellCheck={false}
-            value={fieldText}
-            onChangeText={onChangeCode}
-            returnKeyType="send"
-            {...returnKeySends(redemption.press)}
-            style={styles.field}
-          />
-          <PressButton label="Kupon Yükle" submission={redemption} />
-        </View>
-        <Text style={styles.sectionLabel}>Geçmiş Kuponlar</Text>
-        <View style={styles.box}>
-          {entries.length > 0 ? (
-            entries.map((entry, index) => <CouponRow key={String(index)} entry={entry} />)
-          ) : (
-            <Text style={styles.empty}>Girilmiş Kuponun Yok</Text>
-          )}
-        </View>
-      </ScrollView>
-    </View>
+    <Screen
+      testID="coupon-screen"
+      above={
+        <>
+          {/* In the browser the overlay holds the keyboard's focus and gives it back when it goes. */}
+          <Modal
+            transparent
+            visible={loading}
+            animationType="none"
+            onRequestClose={onBackOverOverlay}
+            {...BUSY_DIALOG}
+          >
+            <View style={styles.backdrop}>
+              <View style={styles.busyBox} testID="coupon-overlay">
+                {/* The browser gives the overlay's focus to its first control: the spinner, named. */}
+                <ActivityIndicator
+                  size="large"
+                  color={colors.accent}
+                  accessibilityLabel="Yükleniyor"
+                  focusable={Platform.OS === 'web'}
+                />
+              </View>
+            </View>
+          </Modal>
+          <Text accessibilityRole="header" style={styles.titleStrip}>
+            Kupon Yükle
+          </Text>
+        </>
+      }
+      scroll={{
+        testID: 'coupon-scroll',
+        contentStyle: styles.content,
+        showsVerticalScrollIndicator: false,
+        keyboardShouldPersistTaps: 'handled',
+        refreshControl,
+      }}
+    >
+      {header}
+      <View style={styles.box}>
+        <Text style={styles.label}>Kupon Kodu</Text>
+        <TextInput
+          accessibilityLabel="Kupon Kodu"
+          placeholder="KUPON KODU GİRİNİZ"
+          placeholderTextColor={colors.textMuted}
+          // The code goes to the service exactly as typed: no change of case.
+          autoCapitalize="none"
+          // A code is typed once: nothing to offer from earlier entries.
+          autoComplete="off"
+          autoCorrect={false}
+          spellCheck={false}
+          value={fieldText}
+          onChangeText={onChangeCode}
+          returnKeyType="send"
+          {...returnKeySends(redemption.press)}
+          style={styles.field}
+        />
+        <PressButton label="Kupon Yükle" submission={redemption} />
+      </View>
+      <Text style={styles.sectionLabel}>Geçmiş Kuponlar</Text>
+      <View style={styles.box}>
+        {entries.length > 0 ? (
+          entries.map((entry, index) => <CouponRow key={String(index)} entry={entry} />)
+        ) : (
+          <Text style={styles.empty}>Girilmiş Kuponun Yok</Text>
+        )}
+      </View>
+    </Screen>
   );
 }
 
@@ -232,59 +235,57 @@ function CouponRow({ entry }: { entry: CouponHistoryEntry }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  busyBox: { padding: 24, borderRadius: 12, backgroundColor: '#fff' },
+  busyBox: { padding: spacing.xxxl, borderRadius: radii.xl, backgroundColor: '#fff' },
   titleStrip: {
-    paddingVertical: 12,
+    paddingVertical: spacing.lg,
     textAlign: 'center',
     color: colors.text,
-    fontSize: 20,
+    fontSize: fontSizes.xxxl,
     fontWeight: '700',
     backgroundColor: colors.surface,
   },
-  scroll: { flex: 1 },
-  content: { padding: 12, paddingBottom: 24 },
-  box: { padding: 12, borderRadius: 10, backgroundColor: colors.surface },
-  label: { marginBottom: 6, color: colors.textMuted, fontSize: 14 },
+  content: { padding: spacing.lg, paddingBottom: spacing.xxxl },
+  box: { padding: spacing.lg, borderRadius: radii.lg, backgroundColor: colors.surface },
+  label: { marginBottom: spacing.xs, color: colors.textMuted, fontSize: fontSizes.sm },
   field: {
     height: 46,
-    marginBottom: 6,
-    paddingHorizontal: 12,
-    borderRadius: 8,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.line,
     color: colors.text,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     backgroundColor: colors.background,
   },
   sectionLabel: {
     marginTop: 18,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
     color: colors.text,
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     fontWeight: '600',
   },
   row: {
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  amount: { color: colors.accent, fontSize: 16, fontWeight: '700' },
+  amount: { color: colors.accent, fontSize: fontSizes.lg, fontWeight: '700' },
   tag: {
     alignSelf: 'flex-start',
-    marginVertical: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 4,
+    marginVertical: spacing.xxs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+    borderRadius: radii.xs,
     backgroundColor: colors.surfaceLight,
   },
-  tagText: { color: colors.text, fontSize: 12, fontWeight: '600' },
-  date: { color: colors.textMuted, fontSize: 13 },
-  empty: { paddingVertical: 8, color: colors.textMuted, fontSize: 15 },
+  tagText: { color: colors.text, fontSize: fontSizes.xxs, fontWeight: '600' },
+  date: { color: colors.textMuted, fontSize: fontSizes.xs },
+  empty: { paddingVertical: spacing.sm, color: colors.textMuted, fontSize: fontSizes.md },
 });

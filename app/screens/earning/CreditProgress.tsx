@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, radii, spacing } from '../../chrome/theme';
 import { secondsNeeded } from './creditTimer';
 
 interface CreditProgressProps {
@@ -35,14 +35,19 @@ export function CreditProgress({ tick, timer, sent }: CreditProgressProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   track: {
     flex: 1,
     height: 4,
-    borderRadius: 2,
+    borderRadius: radii.xxs,
     overflow: 'hidden',
     backgroundColor: colors.surfaceLight,
   },
   fill: { height: '100%', backgroundColor: colors.accent },
-  text: { marginLeft: 10, color: colors.textMuted, fontSize: 13 },
+  text: { marginLeft: spacing.md, color: colors.textMuted, fontSize: fontSizes.xs },
 });

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ListRenderItem } from 'react-native';
 
-import { MenuBar } from '../../chrome/MenuBar';
+import { Screen } from '../../chrome/Screen';
 import {
   pagedListProps,
   useGuardedRefresh,
@@ -14,7 +13,6 @@ import { useFirstShowing } from '../../chrome/useFirstShowing';
 import { PagedList } from '../../chrome/PagedList';
 import { usePageRestart } from '../../chrome/usePageRestart';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { colors } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 import { FeedTabs, type FeedTab } from './FeedTabs';
 import {
@@ -39,7 +37,6 @@ const TABS: readonly FeedTab<FeedList>[] = [
 export function DashBoardScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
   const videoArray = useAppSelector((s) => s.video.videoArray);
   const videoArrayWatched = useAppSelector((s) => s.video.videoArrayWatched);
   const isLogged = useAppSelector((s) => s.user.isLogged);
@@ -86,7 +83,7 @@ export function DashBoardScreen() {
 
   const unwatched = tab === 'unwatched';
   return (
-    <View role="main" style={[styles.screen, { paddingTop: top }]}>
+    <Screen menu={!isLogged} insetTop>
       <FeedTabs tabs={TABS} selected={tab} onSelect={setTab} />
       {/* One list per tab, both kept mounted, so switching back finds a list where it was. */}
       <PagedList
@@ -107,11 +104,6 @@ export function DashBoardScreen() {
         {...pagedListProps(watchedPaging, { onRefresh })}
         refresh={{ onRefresh, refreshing }}
       />
-      <MenuBar showMenu={!isLogged} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pressOnSpace } from '../../chrome/pressOnSpace';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes } from '../../chrome/theme';
 
 export interface FeedTab<K extends string> {
   key: K;
@@ -56,11 +56,12 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     alignItems: 'center',
+    // With the 3-point line below: the tabs' own measure, off the scale.
     paddingVertical: 13,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
   selectedTab: { borderBottomColor: colors.accent },
-  heading: { color: colors.textMuted, fontSize: 15, fontWeight: '600' },
+  heading: { color: colors.textMuted, fontSize: fontSizes.md, fontWeight: '600' },
   selectedHeading: { color: colors.text },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Card } from '../../chrome/Card';
 import { useColumnWidth } from '../../chrome/layout';
 import { Picture } from '../../chrome/Picture';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import type { VideoRecord } from '../../store/records';
 
 interface VideoCardProps {
@@ -17,12 +18,7 @@ export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardPro
   const name = video.title || 'Video';
   const height = coverHeight(useColumnWidth());
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={() => onOpen(video)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <Card flush accessibilityLabel={name} onPress={() => onOpen(video)}>
       <Picture
         uri={video.imageURL}
         style={[styles.cover, { height }]}
@@ -32,11 +28,10 @@ export const VideoCard = memo(function VideoCard({ video, onOpen }: VideoCardPro
       <Text style={styles.title} numberOfLines={2}>
         {video.title ?? ''}
       </Text>
-    </Pressable>
+    </Card>
   );
 });
 
-const CARD_MARGIN = 12;
 const MIN_COVER_HEIGHT = 200;
 
 /**
@@ -44,23 +39,15 @@ const MIN_COVER_HEIGHT = 200;
  * column) grows it with the card, so the 16:9 cover is never cropped to a strip.
  */
 export const coverHeight = (columnWidth: number) =>
-  Math.max(MIN_COVER_HEIGHT, Math.round(((columnWidth - 2 * CARD_MARGIN) * 9) / 16));
+  Math.max(MIN_COVER_HEIGHT, Math.round(((columnWidth - 2 * spacing.lg) * 9) / 16));
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: CARD_MARGIN,
-    marginTop: CARD_MARGIN,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: colors.surface,
-  },
-  pressed: { opacity: 0.85 },
   cover: { width: '100%', backgroundColor: colors.surfaceLight },
   title: {
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     color: colors.text,
-    fontSize: 15,
+    fontSize: fontSizes.md,
     fontWeight: '600',
   },
 });

@@ -1,12 +1,11 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FontAwesome5 } from '../../chrome/icons';
 import { Accordion } from '../../chrome/Accordion';
-import { column } from '../../chrome/layout';
-import { MenuBar } from '../../chrome/MenuBar';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import type { VideoRecord } from '../../store/records';
 import { useAppDispatch } from '../../store/hooks';
@@ -87,68 +86,60 @@ export function ViewTaskScreen() {
   const _updateSections = useCallback((sections: number[]) => setActiveSections(sections), []);
 
   return (
-    <View role="main" style={styles.screen}>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={column}
-        showsVerticalScrollIndicator={false}
-      >
-        {youtubeId ? (
-          <WatchPlayer
-            videoId={youtubeId}
-            height={videoHeight}
-            fullscreen={fullscreen}
-            onReady={handleReady}
-            onChangeState={sendCredit}
-            onFullScreenChange={onChangeFullscreen}
-          />
-        ) : null}
-        <VideoBanner />
-        {playable && !recordWatched && timer !== null ? (
-          <CreditProgress tick={tick} timer={timer} sent={watchedVideo} />
-        ) : null}
-        <Accordion
-          sections={[video]}
-          activeSections={activeSections}
-          onChange={_updateSections}
-          headerLabel={(section) => section.title || 'Açıklama'}
-          renderHeader={(section) => (
-            <View style={styles.header}>
-              <Text style={styles.title}>{section.title ?? ''}</Text>
-              <FontAwesome5
-                name={activeSections.length > 0 ? 'angle-up' : 'angle-down'}
-                size={25}
-                color={colors.text}
-              />
-            </View>
-          )}
-          renderContent={(section) => (
-            <Text style={styles.description}>{section.description ?? ''}</Text>
-          )}
+    // The screen is given no `isLogged` input, so the bar is always drawn.
+    <Screen menu scroll={{ showsVerticalScrollIndicator: false }}>
+      {youtubeId ? (
+        <WatchPlayer
+          videoId={youtubeId}
+          height={videoHeight}
+          fullscreen={fullscreen}
+          onReady={handleReady}
+          onChangeState={sendCredit}
+          onFullScreenChange={onChangeFullscreen}
         />
-        <View style={styles.rule} />
-      </ScrollView>
-      {/* The screen is given no `isLogged` input, so the bar is always drawn. */}
-      <MenuBar showMenu />
-    </View>
+      ) : null}
+      <VideoBanner />
+      {playable && !recordWatched && timer !== null ? (
+        <CreditProgress tick={tick} timer={timer} sent={watchedVideo} />
+      ) : null}
+      <Accordion
+        sections={[video]}
+        activeSections={activeSections}
+        onChange={_updateSections}
+        headerLabel={(section) => section.title || 'Açıklama'}
+        renderHeader={(section) => (
+          <View style={styles.header}>
+            <Text style={styles.title}>{section.title ?? ''}</Text>
+            <FontAwesome5
+              name={activeSections.length > 0 ? 'angle-up' : 'angle-down'}
+              size={25}
+              color={colors.text}
+            />
+          </View>
+        )}
+        renderContent={(section) => (
+          <Text style={styles.description}>{section.description ?? ''}</Text>
+        )}
+      />
+      <View style={styles.rule} />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  scroll: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+  header: { flexDirection: 'row', alignItems: 'center', padding: spacing.lg },
+  title: {
+    flex: 1,
+    marginRight: spacing.md,
+    color: colors.text,
+    fontSize: fontSizes.xl,
+    fontWeight: 'bold',
   },
-  title: { flex: 1, marginRight: 10, color: colors.text, fontSize: 17, fontWeight: 'bold' },
   description: {
-    paddingHorizontal: 12,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
     color: colors.textMuted,
-    fontSize: 15,
+    fontSize: fontSizes.md,
     lineHeight: 21,
   },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, type TextInputProps } from 'react-native';
 
 import {
   FormChoiceField,
@@ -13,9 +12,9 @@ import {
   type ChooserRoute,
   type FormValues,
 } from '../../chrome/forms';
-import { column } from '../../chrome/layout';
 import { returnKeySends } from '../../chrome/returnKey';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { spacing } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import {
   ADDRESS_FORM,
@@ -44,7 +43,6 @@ const DISTRICT_AUTOCOMPLETE = Platform.select({
 export function AddressScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { bottom } = useSafeAreaInsets();
   const stored = storedAddress(useAppSelector((s) => s.user.userInfo.adres));
   // The form's latest values, as the kit reports them after each change.
   const [form, handleValueChange] = useState<FormValues>(NOTHING_ENTERED);
@@ -84,12 +82,13 @@ export function AddressScreen() {
 
   const given = (field: string) => fieldText(source[field]);
   return (
-    <ScrollView
-      role="main"
-      style={styles.screen}
-      contentContainerStyle={[styles.content, column, { paddingBottom: bottom + 24 }]}
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
+    <Screen
+      scroll={{
+        contentStyle: styles.content,
+        contentInsets: ['bottom'],
+        keyboardShouldPersistTaps: 'handled',
+        automaticallyAdjustKeyboardInsets: true,
+      }}
     >
       <FormTextField
         form={kit}
@@ -166,11 +165,10 @@ export function AddressScreen() {
         givenValue={given('phone')}
       />
       <FormSubmitButton label="Kayıt Et" submission={save} />
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
+  content: { padding: spacing.xxl, paddingBottom: spacing.xxxl },
 });

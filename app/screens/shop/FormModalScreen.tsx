@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { dismissChooser, presentChooser, presentedChooser } from '../../chrome/forms/chooser';
-import { column } from '../../chrome/layout';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { spacing } from '../../chrome/theme';
 import { focusControl } from '../../platform/focus';
 
 /**
@@ -40,14 +40,9 @@ export function FormModalScreen() {
   }, [chooser, navigation]);
 
   if (!chooser) return null;
-  return (
-    <ScrollView role="main" style={styles.screen} contentContainerStyle={[styles.content, column]}>
-      {chooser.renderScene()}
-    </ScrollView>
-  );
+  return <Screen scroll={{ contentStyle: styles.content }}>{chooser.renderScene()}</Screen>;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: spacing.xxxl },
 });

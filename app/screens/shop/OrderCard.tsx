@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../../chrome/Card';
 import { useColumnWidth } from '../../chrome/layout';
 import { Picture } from '../../chrome/Picture';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, radii, spacing } from '../../chrome/theme';
 import type { OrderRecord } from '../../store/records';
 import { API } from '../../store/settings';
 import { fieldText } from '../../chrome/shownText';
@@ -37,7 +38,7 @@ export function OrderCard({ order }: { order: OrderRecord }) {
   const url = product?.get_image?.url;
   const to = order.gonderim_adresi ?? {};
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Text style={styles.line}>{`Sipariş Kodu  : ${shown(order.id)}`}</Text>
       <Text style={styles.line}>{`Sipariş Tarihi : ${fieldText(order.created_at)}`}</Text>
       <View style={styles.product}>
@@ -64,25 +65,23 @@ export function OrderCard({ order }: { order: OrderRecord }) {
       <Text style={[styles.line, styles.bold]}>
         {`${fieldText(to.ilce)} / ${fieldText(to.il_getir?.il_adi)} / ${fieldText(to.postcode)}`}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
-    gap: 6,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-  },
-  line: { color: colors.text, fontSize: 14 },
+  card: { gap: spacing.xs },
+  line: { color: colors.text, fontSize: fontSizes.sm },
   bold: { fontWeight: '700' },
-  picture: { borderRadius: 6, backgroundColor: colors.background },
-  product: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 4 },
-  productName: { flex: 1, color: colors.text, fontSize: 15, fontWeight: '600' },
+  picture: { borderRadius: radii.sm, backgroundColor: colors.background },
+  product: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    marginVertical: spacing.xxs,
+  },
+  productName: { flex: 1, color: colors.text, fontSize: fontSizes.md, fontWeight: '600' },
   amount: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  amountLabel: { color: colors.textMuted, fontSize: 14 },
-  heading: { color: colors.text, fontSize: 15, fontWeight: '700', marginTop: 6 },
+  amountLabel: { color: colors.textMuted, fontSize: fontSizes.sm },
+  heading: { color: colors.text, fontSize: fontSizes.md, fontWeight: '700', marginTop: spacing.xs },
 });

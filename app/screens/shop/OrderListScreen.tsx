@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { refreshParts, useRefresh } from '../../chrome/refresh';
-import { column } from '../../chrome/layout';
-import { colors } from '../../chrome/theme';
+import { Card } from '../../chrome/Card';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { refreshOrders } from './orderActions';
 import { OrderCard } from './OrderCard';
-import { TitleStrip } from '../../chrome/TitleStrip';
 
 /** The user's past orders as the service last sent them; this screen only reads. */
 export function OrderListScreen() {
@@ -17,35 +17,32 @@ export function OrderListScreen() {
   const reload = useCallback(() => dispatch(refreshOrders()), [dispatch]);
   const { refreshControl, header } = refreshParts(useRefresh(reload));
   return (
-    <View role="main" style={styles.screen}>
-      <TitleStrip title="Siparişler" />
-      {/* Focusable, so that the keyboard can scroll a list that holds no control. */}
-      <ScrollView
-        testID="order-list"
-        // The list scrolls in the room the screen leaves it, never the page.
-        style={styles.list}
-        contentContainerStyle={[styles.content, column]}
-        showsVerticalScrollIndicator={false}
-        focusable
-        refreshControl={refreshControl}
-      >
-        {header}
-        {orders.length > 0 ? (
-          orders.map((order, index) => <OrderCard key={index} order={order} />)
-        ) : (
-          <View style={styles.empty}>
-            <Text style={styles.emptyText}>Hiç Siparişiniz Yok</Text>
-          </View>
-        )}
-      </ScrollView>
-    </View>
+    // Focusable, so that the keyboard can scroll a list that holds no control; it scrolls
+    // in the room the screen leaves it, never the page.
+    <Screen
+      title="Siparişler"
+      scroll={{
+        testID: 'order-list',
+        contentStyle: styles.content,
+        showsVerticalScrollIndicator: false,
+        focusable: true,
+        refreshControl,
+      }}
+    >
+      {header}
+      {orders.length > 0 ? (
+        orders.map((order, index) => <OrderCard key={index} order={order} />)
+      ) : (
+        <Card style={styles.empty}>
+          <Text style={styles.emptyText}>Hiç Siparişiniz Yok</Text>
+        </Card>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  list: { flex: 1 },
-  content: { paddingBottom: 24 },
-  empty: { margin: 12, padding: 20, borderRadius: 12, backgroundColor: colors.surface },
-  emptyText: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  content: { paddingBottom: spacing.xxxl },
+  empty: { marginBottom: spacing.lg, padding: 20 },
+  emptyText: { color: colors.text, fontSize: fontSizes.lg, textAlign: 'center' },
 });

@@ -1,14 +1,16 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '../../chrome/Card';
 import { Picture } from '../../chrome/Picture';
 import { addressRows } from '../../chrome/addressRows';
-import { column, useColumnWidth } from '../../chrome/layout';
+import { useColumnWidth } from '../../chrome/layout';
 import { SubmitButton } from '../../chrome/forms/SubmitButton';
-import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
+import { ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { fieldText, storedAddress } from '../../chrome/shownText';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { integerPart, orderTotal, pointsText } from './orderTotal';
@@ -34,85 +36,90 @@ export function OrderScreen() {
   const width = useColumnWidth();
 
   return (
-    <View role="main" style={styles.screen}>
-      <BalanceLine />
-      <ScrollView
-        contentContainerStyle={[styles.content, column]}
-        showsVerticalScrollIndicator={false}
-      >
-        <Picture
-          testID="order-product-picture"
-          uri={typeof product.image === 'string' ? product.image : undefined}
-          // Whole inside its square, never stretched; the box's colour shows around it.
-          style={[styles.picture, { width, height: width }]}
-          fit="contain"
-          accessible
-          accessibilityLabel={fieldText(product.name) || 'Ürün'}
-        />
-        <View style={styles.box}>
-          <Text style={styles.name}>{product.name ?? ''}</Text>
-          <Line label="Ürün Fiyatı: " value={pointsText(integerPart(product.price))} />
-          <Line label="Kargo Fiyatı: " value={pointsText(integerPart(product.kargoFiyati))} />
-          <View style={styles.rule} />
-          <Line label="Toplam Fiyat: " value={pointsText(orderTotal(product))} strong />
-        </View>
-        <View style={styles.box}>
-          <Text accessibilityRole="header" style={styles.heading}>
-            Teslimat Bilgileri
+    <Screen
+      above={<BalanceLine />}
+      menu
+      scroll={{ contentStyle: styles.content, showsVerticalScrollIndicator: false }}
+    >
+      <Picture
+        testID="order-product-picture"
+        uri={typeof product.image === 'string' ? product.image : undefined}
+        // Whole inside its square, never stretched; the box's colour shows around it.
+        style={[styles.picture, { width, height: width }]}
+        fit="contain"
+        accessible
+        accessibilityLabel={fieldText(product.name) || 'Ürün'}
+      />
+      <Card style={styles.box}>
+        <Text style={styles.name}>{product.name ?? ''}</Text>
+        <Line label="Ürün Fiyatı: " value={pointsText(integerPart(product.price))} />
+        <Line label="Kargo Fiyatı: " value={pointsText(integerPart(product.kargoFiyati))} />
+        <View style={styles.rule} />
+        <Line label="Toplam Fiyat: " value={pointsText(orderTotal(product))} strong />
+      </Card>
+      <Card style={styles.box}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          Teslimat Bilgileri
+        </Text>
+        {address ? (
+          addressRows(address).map((row) => (
+            <Line key={row.label} label={row.label} value={row.value} />
+          ))
+        ) : (
+          <>
+            <Text style={styles.missing}>Teslimat adresiniz yok</Text>
+            <PrimaryButton label="Adres Oluştur" onPress={() => navigation.navigate('viewAdres')} />
+          </>
+        )}
+      </Card>
+      <View style={styles.actions}>
+        {isSoldOut(product) ? (
+          <Text style={styles.soldOut} accessibilityRole="alert">
+            {MAYBE_SOLD_OUT_TEXT}
           </Text>
-          {address ? (
-            addressRows(address).map((row) => (
-              <Line key={row.label} label={row.label} value={row.value} />
-            ))
-          ) : (
-            <>
-              <Text style={styles.missing}>Teslimat adresiniz yok</Text>
-              <PrimaryButton
-                label="Adres Oluştur"
-                onPress={() => navigation.navigate('viewAdres')}
-              />
-            </>
-          )}
-        </View>
-        <View style={styles.actions}>
-          {isSoldOut(product) ? (
-            <Text style={styles.soldOut} accessibilityRole="alert">
-              {MAYBE_SOLD_OUT_TEXT}
-            </Text>
-          ) : null}
-          <SubmitButton
-            label="Siparişi Ver"
-            disabled={!address}
-            onPress={() => dispatch(callOrder(product))}
-          />
-        </View>
-      </ScrollView>
-      <MenuBar showMenu />
-    </View>
+        ) : null}
+        <SubmitButton
+          label="Siparişi Ver"
+          disabled={!address}
+          onPress={() => dispatch(callOrder(product))}
+        />
+      </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: ROOM_FOR_MENU_LOGO },
   picture: { backgroundColor: colors.surface },
-  box: {
-    margin: 12,
-    marginBottom: 0,
-    padding: 12,
-    gap: 6,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
+  box: { gap: spacing.xs },
+  name: {
+    color: colors.text,
+    fontSize: fontSizes.xxl,
+    fontWeight: '700',
+    marginBottom: spacing.xxs,
   },
-  name: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  heading: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  heading: {
+    color: colors.text,
+    fontSize: fontSizes.lg,
+    fontWeight: '700',
+    marginBottom: spacing.xxs,
+  },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
-  label: { color: colors.textMuted, fontSize: 15 },
+  label: { color: colors.textMuted, fontSize: fontSizes.md },
   // Wraps over as many lines as it needs.
-  value: { flex: 1, color: colors.text, fontSize: 15 },
+  value: { flex: 1, color: colors.text, fontSize: fontSizes.md },
   strong: { color: colors.text, fontWeight: '700' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 4 },
-  missing: { color: colors.textMuted, fontSize: 15 },
-  actions: { margin: 12 },
-  soldOut: { marginBottom: 6, color: colors.accent, fontSize: 15, fontWeight: '600' },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.line,
+    marginVertical: spacing.xxs,
+  },
+  missing: { color: colors.textMuted, fontSize: fontSizes.md },
+  actions: { margin: spacing.lg },
+  soldOut: {
+    marginBottom: spacing.xs,
+    color: colors.accent,
+    fontSize: fontSizes.md,
+    fontWeight: '600',
+  },
 });

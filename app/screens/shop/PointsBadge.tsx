@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, radii, spacing } from '../../chrome/theme';
 
 // Dark enough for the white amount on them to read at 4.5 : 1 or more.
 export const badgeColors = { green: '#237f4a', blue: '#2f6fd6' } as const;
@@ -8,20 +8,26 @@ export const badgeColors = { green: '#237f4a', blue: '#2f6fd6' } as const;
 /** The green of an amount written on the dark surface (6 : 1 there). */
 export const amountGreen = '#3fbf75';
 
+/** A short bold white text on a coloured pill: an amount, or the sold-out tag. */
+export function Badge({ text, color }: { text: string; color: string }) {
+  return <Text style={[styles.badge, { backgroundColor: color }]}>{text}</Text>;
+}
+
 /** An amount of points on a coloured badge. */
 export function PointsBadge({ text, color }: { text: string; color: keyof typeof badgeColors }) {
-  return <Text style={[styles.badge, { backgroundColor: badgeColors[color] }]}>{text}</Text>;
+  return <Badge text={text} color={badgeColors[color]} />;
 }
 
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
     overflow: 'hidden',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
+    // The pill's own measure, off the scale.
     paddingVertical: 3,
-    borderRadius: 12,
+    borderRadius: radii.xl,
     color: colors.text,
-    fontSize: 14,
+    fontSize: fontSizes.sm,
     fontWeight: '700',
   },
 });

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Card } from '../../chrome/Card';
 import { Picture } from '../../chrome/Picture';
 import { columnPercentageToDP } from '../../chrome/layout';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import type { ProductRecord } from '../../store/records';
 import { pointsText } from './orderTotal';
 import { PointsBadge } from './PointsBadge';
@@ -20,12 +21,11 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
   // 85% of the window's width on a phone, of the centred column on a wide window.
   const pictureHeight = columnPercentageToDP('85%', useWindowDimensions().width);
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Card
       // A card with neither price nor name would have nothing to be called by.
       accessibilityLabel={fieldText(product.name) || pointsText(product.price) ? undefined : 'Ürün'}
       onPress={() => onOpen(product)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <Picture
         uri={typeof product.image === 'string' ? product.image : null}
@@ -40,21 +40,13 @@ export const ProductCard = memo(function ProductCard({ product, onOpen }: Produc
         {isSoldOut(product) ? <SoldOutBadge /> : null}
       </View>
       <Text style={styles.name}>{product.name ?? ''}</Text>
-    </Pressable>
+    </Card>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    marginTop: 12,
-    padding: 12,
-    gap: 8,
-    borderRadius: 12,
-    backgroundColor: colors.surface,
-  },
-  pressed: { opacity: 0.85 },
+  card: { gap: spacing.sm },
   picture: { width: '100%' },
-  badges: { flexDirection: 'row', gap: 8 },
-  name: { color: colors.text, fontSize: 16, fontWeight: '600' },
+  badges: { flexDirection: 'row', gap: spacing.sm },
+  name: { color: colors.text, fontSize: fontSizes.lg, fontWeight: '600' },
 });

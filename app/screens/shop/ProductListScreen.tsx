@@ -1,18 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ListRenderItem } from 'react-native';
 
-import { MenuBar } from '../../chrome/MenuBar';
+import { Screen } from '../../chrome/Screen';
 import { usePagedListScreen } from '../../chrome/useFirstPage';
 import { PagedList } from '../../chrome/PagedList';
-import { colors } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { ProductRecord } from '../../store/records';
 import { ProductCard } from './ProductCard';
 import { BalanceLine } from './stock';
 import { openStore, productPage } from './productListActions';
-import { TitleStrip } from '../../chrome/TitleStrip';
 
 const END_THRESHOLD = 0.5;
 
@@ -20,7 +17,6 @@ const END_THRESHOLD = 0.5;
 export function ProductListScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
   const productArray = useAppSelector((s) => s.product.productArray);
   const isLogged = useAppSelector((s) => s.user.isLogged);
   // The page counter lives and dies with this list.
@@ -40,8 +36,7 @@ export function ProductListScreen() {
   );
 
   return (
-    <View role="main" style={[styles.screen, { paddingTop: top }]}>
-      <TitleStrip title="Mağaza" />
+    <Screen title="Mağaza" menu={!isLogged} insetTop>
       <BalanceLine />
       <PagedList
         testID="product-list"
@@ -50,11 +45,6 @@ export function ProductListScreen() {
         renderItem={renderProduct}
         endReachedThreshold={END_THRESHOLD}
       />
-      <MenuBar showMenu={!isLogged} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-});

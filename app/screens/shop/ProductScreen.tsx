@@ -1,13 +1,15 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Card } from '../../chrome/Card';
 import { Picture } from '../../chrome/Picture';
 import { HtmlView } from '../../chrome/HtmlView';
-import { column, columnPercentageToDP, columnWidth } from '../../chrome/layout';
-import { MenuBar, ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
+import { columnPercentageToDP, columnWidth } from '../../chrome/layout';
+import { ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
-import { colors } from '../../chrome/theme';
+import { Screen } from '../../chrome/Screen';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import { useAppDispatch } from '../../store/hooks';
 import { pointsText } from './orderTotal';
@@ -16,7 +18,7 @@ import { buyProduct } from './orderActions';
 import { fieldText } from '../../chrome/shownText';
 import { BalanceLine, isSoldOut, SoldOutBadge } from './stock';
 
-const PADDING = 16;
+const PADDING = spacing.xxl;
 
 /** One product in full, with "Satın Al", which decides whether the user may order. */
 export function ProductScreen() {
@@ -37,45 +39,46 @@ export function ProductScreen() {
   };
 
   return (
-    <View role="main" style={styles.screen}>
-      <BalanceLine />
-      <ScrollView contentContainerStyle={[styles.content, column]}>
-        <View style={styles.card}>
-          <Picture
-            uri={typeof product.image === 'string' ? product.image : null}
-            style={[styles.picture, { height: columnPercentageToDP('85%', width) }]}
-            fadeInMs={150}
-            accessibilityLabel={fieldText(product.name) || 'Ürün'}
-          />
-          <View style={styles.row}>
-            <Text style={styles.stock}>
-              {product.stock === undefined ? '' : `${product.stock} Adet`}
-            </Text>
-            <Text style={styles.price}>{pointsText(product.price)}</Text>
-          </View>
-          <Text style={styles.name}>{product.name ?? ''}</Text>
-          {isSoldOut(product) ? <SoldOutBadge /> : null}
-          <PrimaryButton label="Satın Al" onPress={onBuy} />
+    <Screen above={<BalanceLine />} menu scroll={{ contentStyle: styles.content }}>
+      <Card style={styles.card}>
+        <Picture
+          uri={typeof product.image === 'string' ? product.image : null}
+          style={[styles.picture, { height: columnPercentageToDP('85%', width) }]}
+          fadeInMs={150}
+          accessibilityLabel={fieldText(product.name) || 'Ürün'}
+        />
+        <View style={styles.row}>
+          <Text style={styles.stock}>
+            {product.stock === undefined ? '' : `${product.stock} Adet`}
+          </Text>
+          <Text style={styles.price}>{pointsText(product.price)}</Text>
         </View>
-        {typeof product.description === 'string' && product.description !== '' ? (
-          <View style={styles.description}>
-            <HtmlView html={product.description} width={columnWidth(width) - 2 * PADDING} />
-          </View>
-        ) : null}
-      </ScrollView>
-      <MenuBar showMenu />
-    </View>
+        <Text style={styles.name}>{product.name ?? ''}</Text>
+        {isSoldOut(product) ? <SoldOutBadge /> : null}
+        <PrimaryButton label="Satın Al" onPress={onBuy} />
+      </Card>
+      {typeof product.description === 'string' && product.description !== '' ? (
+        <View style={styles.description}>
+          <HtmlView html={product.description} width={columnWidth(width) - 2 * PADDING} />
+        </View>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: ROOM_FOR_MENU_LOGO },
-  card: { margin: 12, padding: 12, gap: 10, borderRadius: 12, backgroundColor: colors.surface },
+  card: { marginBottom: spacing.lg, gap: spacing.md },
   picture: { width: '100%' },
   row: { flexDirection: 'row' },
-  stock: { flex: 1, color: colors.textMuted, fontSize: 15 },
-  price: { flex: 1, textAlign: 'right', color: amountGreen, fontSize: 17, fontWeight: '700' },
-  name: { color: colors.text, fontSize: 18, fontWeight: '700' },
+  stock: { flex: 1, color: colors.textMuted, fontSize: fontSizes.md },
+  price: {
+    flex: 1,
+    textAlign: 'right',
+    color: amountGreen,
+    fontSize: fontSizes.xl,
+    fontWeight: '700',
+  },
+  name: { color: colors.text, fontSize: fontSizes.xxl, fontWeight: '700' },
   description: { paddingHorizontal: PADDING },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { currencyFormat } from '../../chrome/currencyFormat';
-import { colors } from '../../chrome/theme';
+import { colors, fontSizes, spacing } from '../../chrome/theme';
 import { useAppSelector } from '../../store/hooks';
 import type { ProductRecord } from '../../store/records';
+import { Badge } from './PointsBadge';
 
 export const SOLD_OUT_TEXT = 'Tükendi';
 export const MAYBE_SOLD_OUT_TEXT = 'Bu ürün tükenmiş olabilir';
@@ -13,7 +14,8 @@ export const isSoldOut = (product: Pick<ProductRecord, 'stock'>) => product.stoc
 
 /** The red "Tükendi" tag of a product with no stock. */
 export function SoldOutBadge() {
-  return <Text style={styles.soldOut}>{SOLD_OUT_TEXT}</Text>;
+  // White on this red reads at 5 : 1.
+  return <Badge text={SOLD_OUT_TEXT} color={colors.danger} />;
 }
 
 /** "Bakiyeniz: N ƥelk", where points are spent; "…" until the user record has come. */
@@ -28,24 +30,17 @@ export function BalanceLine() {
 }
 
 const styles = StyleSheet.create({
-  soldOut: {
-    alignSelf: 'flex-start',
-    overflow: 'hidden',
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 12,
-    // White on this red reads at 5 : 1.
-    backgroundColor: colors.danger,
-    color: '#ffffff',
-    fontSize: 14,
-    fontWeight: '700',
-  },
   balance: {
-    paddingVertical: 8,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xxl,
     backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  balanceText: { color: colors.accent, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  balanceText: {
+    color: colors.accent,
+    fontSize: fontSizes.md,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
 });
