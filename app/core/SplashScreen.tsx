@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useServices } from '../store/hooks';
 import { readStoredToken } from '../service/token';
-import { session } from '../routes/session';
 import { colors } from '../chrome/theme';
 import { nativeSplash } from '../platform/nativeSplash';
 
@@ -26,6 +25,7 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const dispatch = useAppDispatch();
+  const { session } = useServices();
   const [logoScale] = useState(() => new Animated.Value(0.5));
   const [barScale] = useState(() => new Animated.Value(0));
   const laidOut = useRef(false);
@@ -97,7 +97,7 @@ export function SplashScreen() {
       logoScale.stopAnimation();
       barScale.stopAnimation();
     };
-  }, [dispatch, navigation, logoScale, barScale, release]);
+  }, [dispatch, session, navigation, logoScale, barScale, release]);
 
   return (
     <View role="main" style={styles.container} testID="splash" onLayout={onFirstLayout}>

@@ -14,7 +14,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet } from 'react-native';
 
 import { BannerHeader } from '../../chrome/BannerHeader';
@@ -24,11 +24,10 @@ import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
 import { nativeSplash } from '../../platform/nativeSplash';
 import { readStoredToken } from '../../service/token';
-import { useAppDispatch } from '../../store/hooks';
-import { addressNeedsSession, linking } from './linking';
-import { navigationRef } from '../../routes/navigationRef';
+import { useAppDispatch, useServices } from '../../store/hooks';
+import { addressNeedsSession, createLinking } from './linking';
 import { OfflineFrame } from './OfflineBanner';
-import { sceneNeedsSignIn, session } from '../../routes/session';
+import { sceneNeedsSignIn } from '../../routes/session';
 import { sceneLayout } from './SceneBoundary';
 import { sceneScreens } from './sceneScreens';
 import {
@@ -140,7 +139,7 @@ function SessionGate({
   navigation: { reset(state: { index: number; routes: { name: 'login' }[] }): void };
   children: ReactElement;
 }) {
-  const refused = sceneNeedsSignIn(scene);
+  const refused = sceneNeedsSignIn(useServices().session, scene);
   useEffect(() => {
     if (refused) navigation.reset({ index: 0, routes: [{ name: 'login' }] });
   }, [refused, navigation]);
@@ -213,7 +212,8 @@ export function AppScenes({
 }
 
 interface RootNavigatorProps {
-  navigationContainerRef?: NavigationContainerRefWithCurrent<RootParamList>;
+  /** The ref the store's navigation service drives (made with the store). */
+  navigationContainerRef: NavigationContainerRefWithCurrent<RootParamList>;
   initialRouteName?: keyof RootParamList;
   /** Tests start at a given scene without web addresses. */
   withLinking?: boolean;
@@ -226,6 +226,7 @@ interface RootNavigatorProps {
  */
 function useAddressChecked(withLinking: boolean): boolean {
   const dispatch = useAppDispatch();
+  const { session } = useServices();
   const [needsRead] = useState(() => {
     const path = withLinking ? launchAddress.initialPath() : null;
     return path !== null && addressNeedsSession(path);
@@ -245,17 +246,19 @@ function useAddressChecked(withLinking: boolean): boolean {
     return () => {
       live = false;
     };
-  }, [dispatch, needsRead]);
+  }, [dispatch, session, needsRead]);
   return checked;
 }
 
 /** The router below the offline banner. */
 export function RootNavigator({
-  navigationContainerRef = navigationRef,
+  navigationContainerRef,
   initialRouteName,
   withLinking = true,
 }: RootNavigatorProps) {
   const checked = useAddressChecked(withLinking);
+  const { session } = useServices();
+  const linking = useMemo(() => createLinking(session), [session]);
   return (
     <OfflineFrame>
       {checked ? (

@@ -3,8 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser, showAlert } from '../../service/phone';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useServices } from '../../store/hooks';
 import { API, PAGES } from '../../store/settings';
 import { column } from '../../chrome/layout';
 import { colors } from '../../chrome/theme';
@@ -22,6 +21,7 @@ const logo = require('../../images/logo.png');
 export function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const { alerts, browser } = useServices();
   const isLoading = useAppSelector((s) => s.user.isLoading);
   const insets = useSafeAreaInsets();
   const passwordField = useRef<TextInput>(null);
@@ -31,7 +31,7 @@ export function LoginScreen() {
 
   const onLoginPress = () => {
     if (phone === undefined || password === undefined) {
-      dispatch(showAlert('', 'Telefon veya Şifre Boş geçilemez !'));
+      alerts.show('', 'Telefon veya Şifre Boş geçilemez !');
       return;
     }
     return dispatch(login(phone, password));
@@ -109,7 +109,7 @@ export function LoginScreen() {
 
       <Pressable
         accessibilityRole="link"
-        onPress={() => dispatch(openInBrowser(`${API.URL}kayitOl/`))}
+        onPress={() => void browser.openURL(`${API.URL}kayitOl/`)}
         style={styles.register}
         hitSlop={8}
       >
@@ -117,7 +117,7 @@ export function LoginScreen() {
       </Pressable>
       <Pressable
         accessibilityRole="link"
-        onPress={() => dispatch(openInBrowser(PAGES.privacy))}
+        onPress={() => void browser.openURL(PAGES.privacy)}
         style={styles.privacy}
         hitSlop={8}
       >

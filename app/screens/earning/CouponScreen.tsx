@@ -22,7 +22,7 @@ import {
   showRewardedAd,
 } from '../../service/rewardedAdActions';
 import type { CouponHistoryEntry } from '../../store/records';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useServices } from '../../store/hooks';
 import {
   refuseWhileOffline,
   reportAdClosedEarly,
@@ -54,6 +54,7 @@ export const AD_CLOSE_WAIT_MS = 120_000;
  */
 export function CouponScreen() {
   const dispatch = useAppDispatch();
+  const services = useServices();
   const historyCoupon = useAppSelector((s) => s.user.historyCoupon);
   const [loading, setLoading] = useState(false);
   // What the field shows, and the code the next rewarded ad sends: always the same
@@ -99,7 +100,7 @@ export function CouponScreen() {
         adClosed() {
           focusReturn.giveBack();
           if (!win.current) {
-            dispatch(reportAdClosedEarly());
+            reportAdClosedEarly(services);
             endPress();
             return;
           }
@@ -116,7 +117,7 @@ export function CouponScreen() {
       stopListening();
       endPress();
     };
-  }, [dispatch, focusReturn, redeem, endPress]);
+  }, [dispatch, services, focusReturn, redeem, endPress]);
 
   const onChangeCode = (text: string) => {
     cCode.current = text;
@@ -136,7 +137,7 @@ export function CouponScreen() {
       return;
     }
     focusReturn.giveBack();
-    dispatch(reportAdFailed());
+    reportAdFailed(services);
     endPress();
   };
 
