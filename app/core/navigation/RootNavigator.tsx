@@ -18,7 +18,7 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet } from 'react-native';
 
 import { BannerHeader } from '../../chrome/BannerHeader';
-import { DrawerButton } from '../../chrome/DrawerButton';
+import { DrawerButton, FrontDrawerButtonScope } from '../../chrome/DrawerButton';
 import { DrawerMenu } from '../../chrome/DrawerMenu';
 import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
@@ -92,36 +92,38 @@ const hiddenBarOptions: DrawerNavigationOptions =
 
 function MainDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName={DRAWER_SCENE_KEYS[0]}
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      screenLayout={sceneLayout}
-      screenOptions={(props) => ({
-        ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
-        drawerPosition: 'left',
-        drawerStyle: { width: 250, backgroundColor: colors.surface },
-        ...(Platform.OS === 'web' && {
-          header: ({ layout, options, route }) => (
-            <BannerHeader
-              {...options}
-              layout={layout}
-              title={getHeaderTitle(options, route.name)}
-            />
-          ),
-        }),
-        overlayAccessibilityLabel: 'Menüyü kapat',
-        sceneStyle: { backgroundColor: colors.background },
-      })}
-    >
-      {DRAWER_SCENE_KEYS.map((key) => (
-        <Drawer.Screen
-          key={key}
-          name={key}
-          component={sceneScreens[key]}
-          options={SCENES[key].bar === 'hidden' ? hiddenBarOptions : undefined}
-        />
-      ))}
-    </Drawer.Navigator>
+    <FrontDrawerButtonScope>
+      <Drawer.Navigator
+        initialRouteName={DRAWER_SCENE_KEYS[0]}
+        drawerContent={(props) => <DrawerMenu {...props} />}
+        screenLayout={sceneLayout}
+        screenOptions={(props) => ({
+          ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
+          drawerPosition: 'left',
+          drawerStyle: { width: 250, backgroundColor: colors.surface },
+          ...(Platform.OS === 'web' && {
+            header: ({ layout, options, route }) => (
+              <BannerHeader
+                {...options}
+                layout={layout}
+                title={getHeaderTitle(options, route.name)}
+              />
+            ),
+          }),
+          overlayAccessibilityLabel: 'Menüyü kapat',
+          sceneStyle: { backgroundColor: colors.background },
+        })}
+      >
+        {DRAWER_SCENE_KEYS.map((key) => (
+          <Drawer.Screen
+            key={key}
+            name={key}
+            component={sceneScreens[key]}
+            options={SCENES[key].bar === 'hidden' ? hiddenBarOptions : undefined}
+          />
+        ))}
+      </Drawer.Navigator>
+    </FrontDrawerButtonScope>
   );
 }
 
