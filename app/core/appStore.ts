@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { createFormStore } from '../chrome/forms/formStore';
+import { createFormStore } from '../chrome/forms/formKit';
 import { createAlerts } from '../platform/alerts';
 import { browser } from '../platform/browser';
 import { network } from '../platform/network';

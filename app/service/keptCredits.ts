@@ -6,30 +6,35 @@
 import type { Middleware } from '@reduxjs/toolkit';
 
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
-import type { Kept } from './memory';
+import type { KeptCredit } from './memory';
 
 export type { KeptCredit } from './memory';
+
+interface Kept extends KeptCredit {
+  retry: (credit: KeptCredit) => AppThunk<Promise<void>>;
+}
 
 /** Keeps a credit, once, to be sent again by `retry` when the connection returns. */
 export const keepForReconnect =
   (credit: Kept): AppThunk =>
-  (_dispatch, _getState, { memory }) => {
+  (dispatch, _getState, { memory }) => {
     const kept = memory.keptCredits;
     if (kept.some((other) => other.videoID === credit.videoID && other.token === credit.token))
       return;
-    memory.keptCredits = [...kept, credit];
+    const { retry, ...rest } = credit;
+    memory.keptCredits = [...kept, { ...rest, resend: () => void dispatch(retry(rest)) }];
   };
 
 /** Sends every kept credit once more; each is forgotten as it goes. */
 const sendKeptCredits =
   (): AppThunk =>
-  (dispatch, getState, { memory }) => {
+  (_dispatch, getState, { memory }) => {
     const kept = memory.keptCredits;
     memory.keptCredits = [];
-    for (const { retry, ...credit } of kept) {
+    for (const credit of kept) {
       // Not on behalf of another session: the user signed out and in again meanwhile.
       if (credit.token !== getState().user.userInfo.userToken) continue;
-      void dispatch(retry(credit));
+      credit.resend();
     }
   };
 

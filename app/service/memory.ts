@@ -1,14 +1,14 @@
-import type { AppThunk } from '../store/store';
-import type { Token } from './protocol';
 import type { VideoRecord } from '../store/records';
+import type { Token } from './protocol';
 
 export interface KeptCredit {
   token: Token;
   videoID: VideoRecord['videoid'];
 }
 
-export interface Kept extends KeptCredit {
-  retry: (credit: KeptCredit) => AppThunk<Promise<void>>;
+/** A kept credit with the way to send it once more, through the store that kept it. */
+export interface KeptResend extends KeptCredit {
+  resend(): void;
 }
 
 /**
@@ -17,7 +17,7 @@ export interface Kept extends KeptCredit {
  */
 export interface ActionMemory {
   /** Credits whose request got no reply, to go out again when the connection returns. */
-  keptCredits: readonly Kept[];
+  keptCredits: readonly KeptResend[];
   /** The user-record request under way, so that scenes opened together ask once. */
   askingForUser: Promise<void> | null;
   /** Whether connectivity changes are listened to already: once per store. */

@@ -1,4 +1,4 @@
-import type { FormStore } from '../chrome/forms/formStore';
+import type { FormStore } from '../chrome/forms/formKit';
 import type { ActionMemory } from '../service/memory';
 import type { ApiClient } from '../service/protocol';
 import type { Alerts } from '../platform/alerts/types';

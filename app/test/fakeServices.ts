@@ -12,7 +12,7 @@ import { createFakeStorage } from '../platform/secureStorage/fake';
 import { createFakeToasts } from '../platform/toasts/fake';
 import { sendKeptCreditsOnReconnect } from '../service/keptCredits';
 import { createActionMemory } from '../service/memory';
-import { createFormStore } from '../chrome/forms/formStore';
+import { createFormStore } from '../chrome/forms/formKit';
 import { createSession } from '../routes/session';
 import { createApiClient, type ApiClient } from '../service/protocol';
 import { createFakeTransport } from './fakeTransport';

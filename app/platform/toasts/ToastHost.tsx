@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { fadeStage } from './index';
 import { ToastStrip } from './ToastStrip';
-import type { HostedToasts } from './types';
+import type { HostedToasts } from './hosted';
 
 /**
  * Draws the toasts of `toasts.show`; mount once, last, at the app root, below the

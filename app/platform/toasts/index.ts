@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { createLazyStage } from '../lazyStage';
 import { createFadeToasts } from './fadeQueue';
 import { createPlainToasts } from './plainToasts';
-import type { HostedToasts } from './types';
+import type { HostedToasts } from './hosted';
 
 /** Long enough to read a two-line toast. */
 export const TOAST_VISIBILITY_MS = 5000;

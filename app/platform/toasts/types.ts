@@ -1,6 +1,3 @@
-import type { FadeToasts } from './fadeQueue';
-import type { PlainToasts } from './plainToasts';
-
 export interface ToastLook {
   backgroundColor: string;
   textColor: string;
@@ -31,13 +28,4 @@ export interface Toasts {
   show(options: ToastOptions): void;
   /** Takes down the toast last shown under `key`, if it is still up. */
   hide?(key: string): void;
-}
-
-/** The toasts of one app root, with what its `<ToastHost />` draws. */
-export interface HostedToasts extends Toasts {
-  hide(key: string): void;
-  /** The plain toast up, if any. */
-  readonly plain: PlainToasts;
-  /** The toast with a look of its own up, if any; drawn once the drawing's code has come. */
-  readonly fading: FadeToasts;
 }

@@ -91,33 +91,31 @@ export function CouponScreen() {
 
   useEffect(() => {
     open.current = true;
-    dispatch(prepareRewardedAd());
-    const stopListening = dispatch(
-      listenToRewardedAd({
-        rewarded() {
-          win.current = true;
-        },
-        adClosed() {
-          focusReturn.giveBack();
-          if (!win.current) {
-            reportAdClosedEarly(services);
-            endPress();
-            return;
-          }
-          win.current = false;
-          // The wait for the close is over; the press ends with the reply.
-          if (closeWait.current !== null) clearTimeout(closeWait.current);
-          closeWait.current = null;
-          void redeem(cCode.current).finally(endPress);
-        },
-      }),
-    );
+    prepareRewardedAd(services);
+    const stopListening = listenToRewardedAd(services, {
+      rewarded() {
+        win.current = true;
+      },
+      adClosed() {
+        focusReturn.giveBack();
+        if (!win.current) {
+          reportAdClosedEarly(services);
+          endPress();
+          return;
+        }
+        win.current = false;
+        // The wait for the close is over; the press ends with the reply.
+        if (closeWait.current !== null) clearTimeout(closeWait.current);
+        closeWait.current = null;
+        void redeem(cCode.current).finally(endPress);
+      },
+    });
     return () => {
       open.current = false;
       stopListening();
       endPress();
     };
-  }, [dispatch, services, focusReturn, redeem, endPress]);
+  }, [services, focusReturn, redeem, endPress]);
 
   const onChangeCode = (text: string) => {
     cCode.current = text;
@@ -129,7 +127,7 @@ export function CouponScreen() {
     win.current = false;
     focusReturn.keep();
     setLoading(true);
-    const shown = await dispatch(showRewardedAd());
+    const shown = await showRewardedAd(services);
     if (!open.current) return;
     setLoading(false);
     if (shown) {
