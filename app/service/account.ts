@@ -150,20 +150,19 @@ export const hasUserRecord = (state: RootState): boolean =>
  * link): asked for once with the stored token; a second call meanwhile waits for the
  * same request. Nothing is sent when the record is there or no token is stored.
  */
-export const ensureUserRecord =
-  (): AppThunk<Promise<void>> =>
-  (dispatch, getState, { memory }) => {
-    if (hasUserRecord(getState())) return Promise.resolve();
-    if (memory.askingForUser) return memory.askingForUser;
-    const asking = absorb(async () => {
-      const token = await dispatch(readStoredToken());
-      await dispatch(postTokenGetUserData(token));
-    }, undefined).finally(() => {
-      if (memory.askingForUser === asking) memory.askingForUser = null;
-    });
-    memory.askingForUser = asking;
-    return asking;
-  };
+export const ensureUserRecord = (): AppThunk<Promise<void>> => (dispatch, getState, services) => {
+  const { memory } = services;
+  if (hasUserRecord(getState())) return Promise.resolve();
+  if (memory.askingForUser) return memory.askingForUser;
+  const asking = absorb(async () => {
+    const token = await readStoredToken(services);
+    await dispatch(postTokenGetUserData(token));
+  }, undefined).finally(() => {
+    if (memory.askingForUser === asking) memory.askingForUser = null;
+  });
+  memory.askingForUser = asking;
+  return asking;
+};
 
 /**
  * Asks for the user record with a user name and password and stores it, without

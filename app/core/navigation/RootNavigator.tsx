@@ -24,7 +24,7 @@ import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
 import { nativeSplash } from '../../platform/nativeSplash';
 import { readStoredToken } from '../../service/token';
-import { useAppDispatch, useServices } from '../../store/hooks';
+import { useServices } from '../../store/hooks';
 import { addressNeedsSession, createLinking } from './linking';
 import { OfflineFrame } from './OfflineBanner';
 import { sceneNeedsSignIn } from '../../routes/session';
@@ -227,8 +227,8 @@ interface RootNavigatorProps {
  * been read, and the address then leads to `login` when there is none.
  */
 function useAddressChecked(withLinking: boolean): boolean {
-  const dispatch = useAppDispatch();
-  const { session } = useServices();
+  const services = useServices();
+  const { session } = services;
   const [needsRead] = useState(() => {
     const path = withLinking ? launchAddress.initialPath() : null;
     return path !== null && addressNeedsSession(path);
@@ -241,14 +241,14 @@ function useAddressChecked(withLinking: boolean): boolean {
       session.set(present ? 'present' : 'absent');
       if (live) setChecked(true);
     };
-    dispatch(readStoredToken()).then(
+    readStoredToken(services).then(
       (token) => decide(token !== null),
       () => decide(false),
     );
     return () => {
       live = false;
     };
-  }, [dispatch, session, needsRead]);
+  }, [services, session, needsRead]);
   return checked;
 }
 
