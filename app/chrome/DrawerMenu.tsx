@@ -12,7 +12,7 @@ import type { DrawerSceneKey } from '../routes/scenes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { colors } from './theme';
 import { focusControl } from '../platform/focus';
-import { frontDrawerButton } from './DrawerButton';
+import { useFrontDrawerButton } from './DrawerButton';
 import { endSession } from './endSession';
 import { currencyFormat } from './currencyFormat';
 import { enterMain } from './sceneNavigation';
@@ -72,6 +72,7 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   const panel = useRef<View>(null);
   const firstEntry = useRef<View>(null);
+  const front = useFrontDrawerButton();
 
   // In the browser the closed drawer stays in the page, off to the side: it is
   // kept from the keyboard and the screen reader, and when it opens the focus
@@ -79,14 +80,14 @@ export function DrawerMenu(props: DrawerContentComponentProps) {
   useEffect(() => {
     if (!open) return;
     // Back to the "Menü" of the scene now in front: after an entry, not the one on the scene left.
-    const giveBack = focusControl.remember(frontDrawerButton);
+    const giveBack = focusControl.remember(front.get);
     focusControl.focus(firstEntry.current);
     const release = focusControl.holdWithin(panel.current, () => navigation.closeDrawer());
     return () => {
       release();
       giveBack();
     };
-  }, [open, navigation]);
+  }, [open, navigation, front]);
   const hiddenInPage = Platform.OS === 'web' && !open;
 
   const go = (target: Target) => {

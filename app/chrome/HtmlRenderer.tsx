@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 
 import { Picture } from './Picture';
-import { openInBrowser } from '../service/phone';
 import { pictureAddress } from '../service/pictureAddress';
-import { useAppDispatch } from '../store/hooks';
+import { useServices } from '../store/hooks';
 import { ErrorBoundary } from './ErrorBoundary';
 import { byName, htmlPlainText, parseHtml, type HtmlElement, type HtmlNode } from './htmlFragment';
 import { colors } from './theme';
@@ -343,7 +342,7 @@ function blocks(nodes: HtmlNode[], context: Context, list?: List): ReactNode[] {
 }
 
 function HtmlTree({ html, width }: HtmlViewProps) {
-  const dispatch = useAppDispatch();
+  const { browser } = useServices();
   const tree = useMemo(() => {
     const nodes = parseHtml(html);
     const line: Line = { space: true, tail: null };
@@ -354,7 +353,7 @@ function HtmlTree({ html, width }: HtmlViewProps) {
   const context: Context = {
     text: {},
     width,
-    openLink: (href) => dispatch(openInBrowser(href)),
+    openLink: (href) => void browser.openURL(href),
   };
   return <View>{blocks(tree, context)}</View>;
 }

@@ -3,8 +3,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { PageCounter, PageOutcome } from '../service/paging';
-import { showToast } from '../service/phone';
-import { useAppDispatch } from '../store/hooks';
+import { useServices } from '../store/hooks';
 import type { RootState } from '../store/store';
 import { useFirstShowing } from './useFirstShowing';
 import { useOnReconnect } from './useOnReconnect';
@@ -213,7 +212,7 @@ export function useListPaging({
  * told so, and nothing is emptied or sent. One refresh at a time.
  */
 export function useGuardedRefresh(refreshing: boolean, run: () => void): () => void {
-  const dispatch = useAppDispatch();
+  const { toasts } = useServices();
   const store = useStore<RootState>();
   const busy = useRef(refreshing);
   useEffect(() => {
@@ -222,12 +221,12 @@ export function useGuardedRefresh(refreshing: boolean, run: () => void): () => v
   return useCallback(() => {
     if (busy.current) return;
     if (store.getState().deviceState.isNetworkConnectivityAvailable === false) {
-      dispatch(showToast({ type: 'error', text1: OFFLINE_TEXT }));
+      toasts.show({ type: 'error', text1: OFFLINE_TEXT });
       return;
     }
     busy.current = true;
     run();
-  }, [dispatch, store, run]);
+  }, [toasts, store, run]);
 }
 
 /** What a paged list is given of its paging. */

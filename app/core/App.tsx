@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,11 +10,12 @@ import { RewardedAdHost } from '../platform/rewardedAd/RewardedAdHost';
 import { StatusBar } from '../platform/statusBar';
 import { ToastHost } from '../platform/toasts/ToastHost';
 import { RootNavigator } from './navigation/RootNavigator';
-import { appStore } from './appStore';
-import type { AppStore } from '../store/store';
+import { createApp, type AppParts } from './appStore';
 
 /** The app root: the store, the router with its banner, and the advertisement, dialog and toast hosts. */
-export function App({ store = appStore }: { store?: AppStore }) {
+export function App({ parts }: { parts?: AppParts }) {
+  // Made with the root, once: nothing of the app's state lives in a module.
+  const [{ store, navigationRef, alerts, toasts }] = useState(() => parts ?? createApp());
   // Google's consent message, where it is required, once the app is on screen and before
   // any ad is asked for (the ads wait for it). Nothing in the browser.
   useEffect(() => {
@@ -25,10 +26,10 @@ export function App({ store = appStore }: { store?: AppStore }) {
       <SafeAreaProvider>
         <Provider store={store}>
           <StatusBar />
-          <RootNavigator />
+          <RootNavigator navigationContainerRef={navigationRef} />
           <RewardedAdHost />
-          <AlertHost />
-          <ToastHost />
+          <AlertHost alerts={alerts} />
+          <ToastHost toasts={toasts} />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

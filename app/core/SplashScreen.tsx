@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useAppDispatch } from '../store/hooks';
+import { useServices } from '../store/hooks';
 import { readStoredToken } from '../service/token';
-import { session } from '../routes/session';
 import { colors } from '../chrome/theme';
 import { nativeSplash } from '../platform/nativeSplash';
 
@@ -25,7 +24,8 @@ type Presence = 'undecided' | 'present' | 'absent';
 export function SplashScreen() {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
-  const dispatch = useAppDispatch();
+  const services = useServices();
+  const { session } = services;
   const [logoScale] = useState(() => new Animated.Value(0.5));
   const [barScale] = useState(() => new Animated.Value(0));
   const laidOut = useRef(false);
@@ -64,7 +64,7 @@ export function SplashScreen() {
     };
 
     // Any stored value counts, the empty text included.
-    dispatch(readStoredToken()).then(
+    readStoredToken(services).then(
       (token) => {
         presence = token === null ? 'absent' : 'present';
         readOver = true;
@@ -97,7 +97,7 @@ export function SplashScreen() {
       logoScale.stopAnimation();
       barScale.stopAnimation();
     };
-  }, [dispatch, navigation, logoScale, barScale, release]);
+  }, [services, session, navigation, logoScale, barScale, release]);
 
   return (
     <View role="main" style={styles.container} testID="splash" onLayout={onFirstLayout}>

@@ -1,11 +1,6 @@
-import {
-  createNavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import { isDrawerScene, routesShowing, type AppNavigator, type RootParamList } from './scenes';
-
-export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 /** Navigation for thunks, by scene key; drawer scenes are reached inside `Main`. */
 export function createAppNavigator(
@@ -32,5 +27,3 @@ export function createAppNavigator(
     },
   };
 }
-
-export const appNavigator = createAppNavigator(navigationRef);

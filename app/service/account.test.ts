@@ -6,7 +6,6 @@ import {
   initialUserState,
   initialVideoState,
 } from '../store/state';
-import { session } from '../routes/session';
 import { signedInState } from '../test/signedIn';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import {
@@ -203,7 +202,8 @@ describe('sign-in', () => {
 describe('sign-out', () => {
   it('signOut removes the token, empties the user’s data, then shows the splash screen', async () => {
     const storage = createFakeStorage({ token: 'tok-123' });
-    const { store, timeline } = makeServiceTestStore({ storage }, signedInState());
+    const { store, timeline, services } = makeServiceTestStore({ storage }, signedInState());
+    const { session } = services;
     session.set('present');
     store.dispatch(signOut());
     await settle();
@@ -223,7 +223,8 @@ describe('sign-out', () => {
   });
 
   it('a sign-in makes the session known', async () => {
-    const { store, wire } = makeServiceTestStore();
+    const { store, wire, services } = makeServiceTestStore();
+    const { session } = services;
     session.set('absent');
     wire.on('api/user/login', json({ message: 'success', data: record }));
     store.dispatch(login('5551234567', 'gizli'));

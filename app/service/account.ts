@@ -5,10 +5,9 @@
 import { ACTIONS, type ActionOf } from '../store/actions';
 import type { UserRecord } from '../store/records';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
-import { session } from '../routes/session';
 import { absorb, detach } from './completion';
 import type { PasswordEnvelope } from './envelope';
-import { isSuccess, type ApiClient, type Token } from './protocol';
+import { isSuccess, type Token } from './protocol';
 import { hasToken, readStoredToken, TOKEN_KEY } from './token';
 
 export const isLogged = (value: boolean): ActionOf<'IS_LOGGED'> => ({
@@ -42,7 +41,7 @@ function storeUserRecord(dispatch: AppDispatch, userInfo: UserRecord): void {
  */
 export const login =
   (userName: string | undefined, password: string | undefined): AppThunk<Promise<void>> =>
-  (dispatch, _getState, { api, storage, alerts, navigation }) => {
+  (dispatch, _getState, { api, storage, alerts, navigation, session }) => {
     const fail = () => {
       dispatch(loginHasError(true));
       dispatch(loginIsLoading(false));
@@ -104,7 +103,7 @@ export const logout =
  */
 export const signOut =
   (): AppThunk =>
-  (dispatch, _getState, { storage, navigation }) => {
+  (dispatch, _getState, { storage, navigation, session }) => {
     detach(() => storage.removeItem(TOKEN_KEY));
     session.end();
     dispatch({ type: ACTIONS.USER_LOGOUT });
@@ -146,27 +145,24 @@ export const postTokenGetUserData =
 export const hasUserRecord = (state: RootState): boolean =>
   typeof state.user.userInfo.userToken === 'string';
 
-// The user-record request under way per service, so that scenes opened together ask once.
-const askingForUser = new WeakMap<ApiClient, Promise<void>>();
-
 /**
  * The user record when the state has none (a scene opened by its address, a reload, a
  * link): asked for once with the stored token; a second call meanwhile waits for the
  * same request. Nothing is sent when the record is there or no token is stored.
  */
-export const ensureUserRecord =
-  (): AppThunk<Promise<void>> =>
-  (dispatch, getState, { api }) => {
-    if (hasUserRecord(getState())) return Promise.resolve();
-    const running = askingForUser.get(api);
-    if (running) return running;
-    const asking = absorb(async () => {
-      const token = await dispatch(readStoredToken());
-      await dispatch(postTokenGetUserData(token));
-    }, undefined).finally(() => askingForUser.delete(api));
-    askingForUser.set(api, asking);
-    return asking;
-  };
+export const ensureUserRecord = (): AppThunk<Promise<void>> => (dispatch, getState, services) => {
+  const { memory } = services;
+  if (hasUserRecord(getState())) return Promise.resolve();
+  if (memory.askingForUser) return memory.askingForUser;
+  const asking = absorb(async () => {
+    const token = await readStoredToken(services);
+    await dispatch(postTokenGetUserData(token));
+  }, undefined).finally(() => {
+    if (memory.askingForUser === asking) memory.askingForUser = null;
+  });
+  memory.askingForUser = asking;
+  return asking;
+};
 
 /**
  * Asks for the user record with a user name and password and stores it, without

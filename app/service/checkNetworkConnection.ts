@@ -1,16 +1,13 @@
-import type { NetworkStatus } from '../platform/network/types';
 import type { AppThunk } from '../store/store';
-
-// One listener per network adapter (one per process in the app): the feed
-// dispatches this on every showing, and more listeners would only repeat work.
-const subscribed = new WeakSet<NetworkStatus>();
 
 /** Feeds `deviceState.isNetworkConnectivityAvailable` from the platform's connectivity reports. */
 export const checkNetworkConnection =
   (): AppThunk =>
-  (dispatch, _getState, { network }) => {
-    if (subscribed.has(network)) return;
-    subscribed.add(network);
+  (dispatch, _getState, { network, memory }) => {
+    // One listener per store: the feed dispatches this on every showing, and more
+    // listeners would only repeat work.
+    if (memory.listening) return;
+    memory.listening = true;
     let latest = 0;
     network.subscribe(() => {
       const query = ++latest;

@@ -5,45 +5,38 @@
 
 import type { Middleware } from '@reduxjs/toolkit';
 
-import type { VideoRecord } from '../store/records';
-import type { Services } from '../store/services';
 import type { AppDispatch, AppThunk, RootState } from '../store/store';
-import type { Token } from './protocol';
+import type { KeptCredit } from './memory';
 
-export interface KeptCredit {
-  token: Token;
-  videoID: VideoRecord['videoid'];
-}
+export type { KeptCredit } from './memory';
 
 interface Kept extends KeptCredit {
   retry: (credit: KeptCredit) => AppThunk<Promise<void>>;
 }
 
-// One list per store (keyed by the services it was made with), so tests do not
-// share it; it lives in memory only: the app stores nothing but the token.
-const keptCredits = new WeakMap<Services, readonly Kept[]>();
-
 /** Keeps a credit, once, to be sent again by `retry` when the connection returns. */
 export const keepForReconnect =
   (credit: Kept): AppThunk =>
-  (_dispatch, _getState, services) => {
-    const kept = keptCredits.get(services) ?? [];
+  (dispatch, _getState, { memory }) => {
+    const kept = memory.keptCredits;
     if (kept.some((other) => other.videoID === credit.videoID && other.token === credit.token))
       return;
-    keptCredits.set(services, [...kept, credit]);
+    const { retry, ...rest } = credit;
+    memory.keptCredits = [...kept, { ...rest, resend: () => void dispatch(retry(rest)) }];
   };
 
 /** Sends every kept credit once more; each is forgotten as it goes. */
-const sendKeptCredits = (): AppThunk => (dispatch, getState, services) => {
-  const kept = keptCredits.get(services);
-  if (!kept) return;
-  keptCredits.delete(services);
-  for (const { retry, ...credit } of kept) {
-    // Not on behalf of another session: the user signed out and in again meanwhile.
-    if (credit.token !== getState().user.userInfo.userToken) continue;
-    void dispatch(retry(credit));
-  }
-};
+const sendKeptCredits =
+  (): AppThunk =>
+  (_dispatch, getState, { memory }) => {
+    const kept = memory.keptCredits;
+    memory.keptCredits = [];
+    for (const credit of kept) {
+      // Not on behalf of another session: the user signed out and in again meanwhile.
+      if (credit.token !== getState().user.userInfo.userToken) continue;
+      credit.resend();
+    }
+  };
 
 /**
  * Watches the connectivity the state holds: when it turns to connected from

@@ -1,5 +1,4 @@
 import { createFakeRewardedAd } from '../platform/rewardedAd/fake';
-import { makeTestStore } from '../test/fakeServices';
 import { showRewardedAd } from './rewardedAdActions';
 
 describe('showRewardedAd', () => {
@@ -10,15 +9,13 @@ describe('showRewardedAd', () => {
   ])('an ad $what completes with $shown', async ({ load, show, steps, shown }) => {
     const rewardedAd = createFakeRewardedAd();
     rewardedAd.autoAnswer = { load, show };
-    const { store } = makeTestStore({ rewardedAd });
-    await expect(store.dispatch(showRewardedAd())).resolves.toBe(shown);
+    await expect(showRewardedAd({ rewardedAd })).resolves.toBe(shown);
     expect(rewardedAd.calls).toEqual(steps);
   });
 
   it('an adapter that throws still completes, with false', async () => {
     const rewardedAd = createFakeRewardedAd();
     rewardedAd.load = () => Promise.reject(new Error('native module gone'));
-    const { store } = makeTestStore({ rewardedAd });
-    await expect(store.dispatch(showRewardedAd())).resolves.toBe(false);
+    await expect(showRewardedAd({ rewardedAd })).resolves.toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { createSession } from '../routes/session';
 import { initialUserState, initialVideoState } from '../store/state';
 import { makeTestStore } from '../test/fakeServices';
 import { createRecordingApi } from '../test/recordingApi';
@@ -12,7 +13,11 @@ const PAGE = { message: 'success', data: [{ id: 'a1', videoid: 'v1' }], lastPage
 
 function signedInStore() {
   const recording = createRecordingApi();
-  const { store } = makeTestStore({ api: sessionBound(recording.api) }, signedInState());
+  const session = createSession();
+  const { store } = makeTestStore(
+    { session, api: sessionBound(recording.api, session) },
+    signedInState(),
+  );
   return { store, recording };
 }
 
@@ -50,7 +55,7 @@ describe('replies of a session that has ended', () => {
   it('pass every argument through unchanged', async () => {
     const recording = createRecordingApi({ createCredit: () => undefined });
     const onArrival = () => {};
-    await sessionBound(recording.api).createCredit('tok', 'v17', '1', onArrival);
+    await sessionBound(recording.api, createSession()).createCredit('tok', 'v17', '1', onArrival);
     expect(recording.argsOf('createCredit')).toEqual([['tok', 'v17', '1', onArrival]]);
   });
 });

@@ -1,4 +1,4 @@
-import { session } from '../routes/session';
+import type { Session } from '../routes/session';
 import type { ApiClient } from './protocol';
 
 /**
@@ -6,7 +6,7 @@ import type { ApiClient } from './protocol';
  * before a sign-out that arrives after it reads as no reply, so nothing of the last
  * user comes back into the state once they have signed out.
  */
-export function sessionBound(api: ApiClient): ApiClient {
+export function sessionBound(api: ApiClient, session: Pick<Session, 'endings'>): ApiClient {
   const bound = Object.entries(api).map(([name, call]: [string, (...args: never[]) => unknown]) => [
     name,
     async (...args: never[]) => {

@@ -7,7 +7,9 @@ jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 it('sends the sign-in through expo/fetch with redirect "error", and a refused redirect is no reply', async () => {
   const sent = jest.mocked(expoFetch);
   sent.mockRejectedValueOnce(new TypeError('Redirect was not allowed'));
-  const { defaultApi } = require('./index') as typeof import('./index');
+  const { createAppApi } = require('./index') as typeof import('./index');
+  const { createSession } = require('../routes/session') as typeof import('../routes/session');
+  const defaultApi = createAppApi(createSession());
   const { API } = require('../store/settings') as typeof import('../store/settings');
   await expect(defaultApi.login('5550001122', 'sifre-1')).resolves.toBeUndefined();
   expect(sent).toHaveBeenCalledTimes(1);

@@ -48,7 +48,7 @@ export interface StoreOptions {
 }
 
 export function makeStore({ services, preloadedState, extraMiddleware = [] }: StoreOptions) {
-  return configureStore({
+  const store = configureStore({
     reducer,
     preloadedState,
     // The DevTools extension reads the whole state, the token with it: development only.
@@ -60,6 +60,9 @@ export function makeStore({ services, preloadedState, extraMiddleware = [] }: St
         // on in development and tests, left out of a production build.
       }).concat(extraMiddleware),
   });
+  // The thunks' services travel with their store, so that components reach the very
+  // same ones (`useServices`) and two stores never share any.
+  return Object.assign(store, { services });
 }
 
 export type AppStore = ReturnType<typeof makeStore>;

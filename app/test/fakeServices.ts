@@ -11,6 +11,9 @@ import { createFakeRewardedAd } from '../platform/rewardedAd/fake';
 import { createFakeStorage } from '../platform/secureStorage/fake';
 import { createFakeToasts } from '../platform/toasts/fake';
 import { sendKeptCreditsOnReconnect } from '../service/keptCredits';
+import { createActionMemory } from '../service/memory';
+import { createFormStore } from '../chrome/forms/formKit';
+import { createSession } from '../routes/session';
 import { createApiClient, type ApiClient } from '../service/protocol';
 import { createFakeTransport } from './fakeTransport';
 
@@ -50,6 +53,9 @@ const silentApi: ApiClient = createApiClient({
 
 function defaultFakes() {
   return {
+    session: createSession(),
+    forms: createFormStore(),
+    memory: createActionMemory(),
     api: silentApi,
     storage: createFakeStorage(),
     alerts: createFakeAlerts(),

@@ -13,7 +13,6 @@ import {
 } from '../routes/scenes';
 import type { Services } from '../store/services';
 import type { RootState } from '../store/store';
-import { AlertHost } from '../platform/alerts/AlertHost';
 import { makeTestStore } from './fakeServices';
 import { settle } from './settle';
 
@@ -51,7 +50,6 @@ export function renderApp<O extends Partial<Services> = object>({
   const utils = render(
     <Provider store={store}>
       <RootNavigator navigationContainerRef={ref} initialRouteName={first} withLinking={false} />
-      <AlertHost />
     </Provider>,
   );
   // Inside `act`, so the move's redraws are not reported as an update outside of it.

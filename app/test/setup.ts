@@ -44,14 +44,3 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
-
-// Named forms live for the process; every test starts with none (cleared before,
-// not after, so that no mounted screen redraws outside the test).
-beforeEach(() => require('../chrome/forms').resetForms());
-
-// What is known of the session lives for the process too; every test starts not knowing.
-beforeEach(() => {
-  const { session } = require('../routes/session');
-  session.set('unknown');
-  session.takeDestination();
-});

@@ -18,26 +18,28 @@ export interface ChooserRoute {
   onGone?(): void;
 }
 
-// Drawing functions cannot travel in a scene's params (a web address drops them),
-// so the chooser on show is kept here, in memory, for the scene to take.
-let shown: ChooserRoute | undefined;
-
-/** Makes the chooser the one the chooser scene shows next. */
-export function presentChooser(route: ChooserRoute): void {
-  shown = route;
+/**
+ * The chooser on show. Drawing functions cannot travel in a scene's params (a web
+ * address drops them), so the opener leaves it here, in memory, for the scene to take.
+ */
+export interface ChooserShelf {
+  /** Makes the chooser the one the chooser scene shows next. */
+  present(route: ChooserRoute): void;
+  /** The chooser on show, if any (none after a reload). */
+  presented(): ChooserRoute | undefined;
+  /** Forgets the chooser once its scene has gone, unless another took its place. */
+  dismiss(route: ChooserRoute): void;
 }
 
-/** The chooser on show, if any (none after a reload). */
-export function presentedChooser(): ChooserRoute | undefined {
-  return shown;
-}
-
-/** Forgets the chooser once its scene has gone, unless another took its place. */
-export function dismissChooser(route: ChooserRoute): void {
-  if (shown === route) shown = undefined;
-}
-
-/** Forgets any chooser; for tests, which each start from a fresh process state. */
-export function forgetChooser(): void {
-  shown = undefined;
+export function createChooserShelf(): ChooserShelf {
+  let shown: ChooserRoute | undefined;
+  return {
+    present(route) {
+      shown = route;
+    },
+    presented: () => shown,
+    dismiss(route) {
+      if (shown === route) shown = undefined;
+    },
+  };
 }

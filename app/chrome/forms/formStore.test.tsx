@@ -1,7 +1,21 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderPlain, screen } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Provider } from 'react-redux';
 
+import { makeTestStore } from '../../test/fakeServices';
 import { FormTextField } from './FormTextField';
-import { chosenOptions, formResult, getFormValues, setFormValue, useForm } from './formStore';
+import { chosenOptions, formResult, useForm, type FormStore } from './formStore';
+
+// Each test draws its forms with a store of its own, whose form kit it reads.
+let forms: FormStore;
+let wrapper: (props: { children: ReactNode }) => ReactElement;
+beforeEach(() => {
+  const { store } = makeTestStore();
+  forms = store.services.forms;
+  wrapper = ({ children }) => <Provider store={store}>{children}</Provider>;
+});
+const render = (element: ReactElement) => renderPlain(element, { wrapper });
+const getFormValues = (formName: string) => forms.values(formName);
 
 function Form({ givenName }: { givenName?: string }) {
   const form = useForm('orderForm');
@@ -64,7 +78,7 @@ describe('value changes', () => {
   }
 
   it('are reported after each change, not on the first drawing', () => {
-    setFormValue('orderForm', 'ilce', 'Moda');
+    forms.set('orderForm', 'ilce', 'Moda');
     const onValueChange = jest.fn();
     render(<Watched onValueChange={onValueChange} />);
     expect(onValueChange).not.toHaveBeenCalled();

@@ -1,58 +1,13 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { forgetChooser } from './chooser';
+import { useServices } from '../../store/hooks';
+import type { FormStore, FormValues } from './formKit';
 
-/** A form's values by field name; a field never touched has no entry. */
-export type FormValues = Readonly<Record<string, unknown>>;
+export { createFormStore, type FormStore, type FormValues } from './formKit';
 
-// Values of every named form, kept in memory for the life of the process:
-// closing a screen does not clear its form.
-const forms = new Map<string, FormValues>();
-const listeners = new Map<string, Set<() => void>>();
-const EMPTY: FormValues = Object.freeze({});
-
-function emit(formName: string) {
-  listeners.get(formName)?.forEach((listener) => listener());
-}
-
-/** The current values of a form. */
-export function getFormValues(formName: string): FormValues {
-  return forms.get(formName) ?? EMPTY;
-}
-
-/** Sets one field; each change makes a new values object, so readers redraw. */
-export function setFormValue(formName: string, field: string, value: unknown): void {
-  const current = getFormValues(formName);
-  if (Object.prototype.hasOwnProperty.call(current, field) && current[field] === value) return;
-  forms.set(formName, { ...current, [field]: value });
-  emit(formName);
-}
-
-function subscribe(formName: string, listener: () => void): () => void {
-  let set = listeners.get(formName);
-  if (!set) listeners.set(formName, (set = new Set()));
-  set.add(listener);
-  return () => set.delete(listener);
-}
-
-/**
- * Empties every named form and redraws its readers: what one user typed (passwords,
- * an address) is not handed to the next one signing in on the same phone.
- */
-export function clearForms(): void {
-  const names = [...forms.keys()];
-  forms.clear();
-  names.forEach(emit);
-}
-
-/**
- * Forgets every form; for tests, which each start from a fresh process state. Readers
- * are not told: it runs between tests, while the last one's screens are being taken
- * down, and a redraw then would be outside the test.
- */
-export function resetForms(): void {
-  forms.clear();
-  forgetChooser();
+/** The form kit of the store the app (or a test) is drawn with. */
+export function useFormStore(): FormStore {
+  return useServices().forms;
 }
 
 /**
@@ -79,21 +34,22 @@ export interface FormHandle {
 
 /** A named form's values, redrawing the caller when any of them changes. */
 export function useForm(formName: string, options: FormOptions = {}): FormHandle {
+  const forms = useFormStore();
   const values = useSyncExternalStore(
-    useCallback((listener: () => void) => subscribe(formName, listener), [formName]),
-    () => getFormValues(formName),
+    useCallback((listener: () => void) => forms.subscribe(formName, listener), [forms, formName]),
+    () => forms.values(formName),
   );
   const setValue = useCallback(
-    (field: string, value: unknown) => setFormValue(formName, field, value),
-    [formName],
+    (field: string, value: unknown) => forms.set(formName, field, value),
+    [forms, formName],
   );
   const onValueChange = useRef(options.onValueChange);
   useEffect(() => {
     onValueChange.current = options.onValueChange;
   });
   useEffect(
-    () => subscribe(formName, () => onValueChange.current?.(getFormValues(formName))),
-    [formName],
+    () => forms.subscribe(formName, () => onValueChange.current?.(forms.values(formName))),
+    [forms, formName],
   );
   return { name: formName, values, defaults: options.defaults ?? NO_DEFAULTS, setValue };
 }

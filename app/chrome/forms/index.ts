@@ -1,9 +1,8 @@
 export {
-  dismissChooser,
-  presentChooser,
-  presentedChooser,
+  createChooserShelf,
   type ChooserNavigation,
   type ChooserRoute,
+  type ChooserShelf,
 } from './chooser';
 export { ChoiceList, FormChoiceField } from './FormChoiceField';
 export { FormContainer } from './FormContainer';
@@ -11,16 +10,15 @@ export { FormSubmitButton, useFormSubmit } from './FormSubmitButton';
 export { FormTextField } from './FormTextField';
 export {
   chosenOptions,
-  clearForms,
+  createFormStore,
   formResult,
-  getFormValues,
   optionKey,
-  resetForms,
-  setFormValue,
   useForm,
+  useFormStore,
   type FormDefaults,
   type FormHandle,
   type FormOptions,
+  type FormStore,
   type FormValues,
 } from './formStore';
 export { PressButton, SubmitButton } from './SubmitButton';

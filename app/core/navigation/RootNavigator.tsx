@@ -14,21 +14,20 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, Platform, StyleSheet } from 'react-native';
 
 import { BannerHeader } from '../../chrome/BannerHeader';
-import { DrawerButton } from '../../chrome/DrawerButton';
+import { DrawerButton, FrontDrawerButtonScope } from '../../chrome/DrawerButton';
 import { DrawerMenu } from '../../chrome/DrawerMenu';
 import { colors } from '../../chrome/theme';
 import { launchAddress } from '../../platform/launchAddress';
 import { nativeSplash } from '../../platform/nativeSplash';
 import { readStoredToken } from '../../service/token';
-import { useAppDispatch } from '../../store/hooks';
-import { addressNeedsSession, linking } from './linking';
-import { navigationRef } from '../../routes/navigationRef';
+import { useServices } from '../../store/hooks';
+import { addressNeedsSession, createLinking } from './linking';
 import { OfflineFrame } from './OfflineBanner';
-import { sceneNeedsSignIn, session } from '../../routes/session';
+import { sceneNeedsSignIn } from '../../routes/session';
 import { sceneLayout } from './SceneBoundary';
 import { sceneScreens } from './sceneScreens';
 import {
@@ -93,36 +92,38 @@ const hiddenBarOptions: DrawerNavigationOptions =
 
 function MainDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName={DRAWER_SCENE_KEYS[0]}
-      drawerContent={(props) => <DrawerMenu {...props} />}
-      screenLayout={sceneLayout}
-      screenOptions={(props) => ({
-        ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
-        drawerPosition: 'left',
-        drawerStyle: { width: 250, backgroundColor: colors.surface },
-        ...(Platform.OS === 'web' && {
-          header: ({ layout, options, route }) => (
-            <BannerHeader
-              {...options}
-              layout={layout}
-              title={getHeaderTitle(options, route.name)}
-            />
-          ),
-        }),
-        overlayAccessibilityLabel: 'Menüyü kapat',
-        sceneStyle: { backgroundColor: colors.background },
-      })}
-    >
-      {DRAWER_SCENE_KEYS.map((key) => (
-        <Drawer.Screen
-          key={key}
-          name={key}
-          component={sceneScreens[key]}
-          options={SCENES[key].bar === 'hidden' ? hiddenBarOptions : undefined}
-        />
-      ))}
-    </Drawer.Navigator>
+    <FrontDrawerButtonScope>
+      <Drawer.Navigator
+        initialRouteName={DRAWER_SCENE_KEYS[0]}
+        drawerContent={(props) => <DrawerMenu {...props} />}
+        screenLayout={sceneLayout}
+        screenOptions={(props) => ({
+          ...drawerSceneOptions(props as { navigation: DrawerNavigationProp<DrawerParamList> }),
+          drawerPosition: 'left',
+          drawerStyle: { width: 250, backgroundColor: colors.surface },
+          ...(Platform.OS === 'web' && {
+            header: ({ layout, options, route }) => (
+              <BannerHeader
+                {...options}
+                layout={layout}
+                title={getHeaderTitle(options, route.name)}
+              />
+            ),
+          }),
+          overlayAccessibilityLabel: 'Menüyü kapat',
+          sceneStyle: { backgroundColor: colors.background },
+        })}
+      >
+        {DRAWER_SCENE_KEYS.map((key) => (
+          <Drawer.Screen
+            key={key}
+            name={key}
+            component={sceneScreens[key]}
+            options={SCENES[key].bar === 'hidden' ? hiddenBarOptions : undefined}
+          />
+        ))}
+      </Drawer.Navigator>
+    </FrontDrawerButtonScope>
   );
 }
 
@@ -140,7 +141,7 @@ function SessionGate({
   navigation: { reset(state: { index: number; routes: { name: 'login' }[] }): void };
   children: ReactElement;
 }) {
-  const refused = sceneNeedsSignIn(scene);
+  const refused = sceneNeedsSignIn(useServices().session, scene);
   useEffect(() => {
     if (refused) navigation.reset({ index: 0, routes: [{ name: 'login' }] });
   }, [refused, navigation]);
@@ -213,7 +214,8 @@ export function AppScenes({
 }
 
 interface RootNavigatorProps {
-  navigationContainerRef?: NavigationContainerRefWithCurrent<RootParamList>;
+  /** The ref the store's navigation service drives (made with the store). */
+  navigationContainerRef: NavigationContainerRefWithCurrent<RootParamList>;
   initialRouteName?: keyof RootParamList;
   /** Tests start at a given scene without web addresses. */
   withLinking?: boolean;
@@ -225,7 +227,8 @@ interface RootNavigatorProps {
  * been read, and the address then leads to `login` when there is none.
  */
 function useAddressChecked(withLinking: boolean): boolean {
-  const dispatch = useAppDispatch();
+  const services = useServices();
+  const { session } = services;
   const [needsRead] = useState(() => {
     const path = withLinking ? launchAddress.initialPath() : null;
     return path !== null && addressNeedsSession(path);
@@ -238,24 +241,26 @@ function useAddressChecked(withLinking: boolean): boolean {
       session.set(present ? 'present' : 'absent');
       if (live) setChecked(true);
     };
-    dispatch(readStoredToken()).then(
+    readStoredToken(services).then(
       (token) => decide(token !== null),
       () => decide(false),
     );
     return () => {
       live = false;
     };
-  }, [dispatch, needsRead]);
+  }, [services, session, needsRead]);
   return checked;
 }
 
 /** The router below the offline banner. */
 export function RootNavigator({
-  navigationContainerRef = navigationRef,
+  navigationContainerRef,
   initialRouteName,
   withLinking = true,
 }: RootNavigatorProps) {
   const checked = useAddressChecked(withLinking);
+  const { session } = useServices();
+  const linking = useMemo(() => createLinking(session), [session]);
   return (
     <OfflineFrame>
       {checked ? (

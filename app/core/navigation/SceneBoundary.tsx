@@ -4,9 +4,9 @@ import { useEffect, type ReactElement } from 'react';
 import { ErrorBoundary } from '../../chrome/ErrorBoundary';
 import { SceneFailure } from '../../chrome/SceneFailure';
 import type { RootSceneKey } from '../../routes/scenes';
-import { session, SIGNED_OUT_SCENES } from '../../routes/session';
+import { SIGNED_OUT_SCENES } from '../../routes/session';
 import { ensureUserRecord } from '../../service/account';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useServices } from '../../store/hooks';
 
 interface SceneLayoutProps {
   route: RouteProp<ParamListBase>;
@@ -29,10 +29,11 @@ const ASKS_ITS_OWN = new Set(['Main', 'dashBoard']);
  */
 function UserRecordOnOpen({ scene }: { scene: string }) {
   const dispatch = useAppDispatch();
+  const { session } = useServices();
   useEffect(() => {
     if (SIGNED_OUT_SCENES.has(scene as RootSceneKey) || ASKS_ITS_OWN.has(scene)) return;
     if (session.get() === 'present') void dispatch(ensureUserRecord());
-  }, [dispatch, scene]);
+  }, [dispatch, session, scene]);
   return null;
 }
 

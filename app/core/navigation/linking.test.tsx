@@ -8,9 +8,9 @@ import { createAppNavigator } from '../../routes/navigationRef';
 import type { RootParamList } from '../../routes/scenes';
 import { createRecordingApi } from '../../test/recordingApi';
 import { makeTestStore } from '../../test/fakeServices';
-import { linking, stateForAddress } from './linking';
+import { createLinking, linkingConfig, stateForAddress } from './linking';
 import { RootNavigator } from './RootNavigator';
-import { session } from '../../routes/session';
+import { createSession } from '../../routes/session';
 import { signOut } from '../../service/account';
 import { settle } from '../../test/settle';
 
@@ -23,9 +23,11 @@ jest.mock('../../platform/launchAddress', () => ({
   launchAddress: { initialPath: () => mockPath.current },
 }));
 
+const linking = createLinking(createSession());
+
 /** The scenes, root first, that an address opens. */
 function opened(path: string, hasSession: boolean) {
-  const state = stateForAddress(getStateFromPath(path, linking.config) as never, hasSession);
+  const state = stateForAddress(getStateFromPath(path, linkingConfig) as never, hasSession);
   return state?.routes.map((route) =>
     route.state ? `${route.name}>${route.state.routes[0]?.name}` : route.name,
   );
@@ -76,7 +78,6 @@ describe('addresses', () => {
 describe('an address opened at start', () => {
   afterEach(() => {
     mockPath.current = null;
-    session.set('unknown');
     jest.restoreAllMocks();
   });
 
@@ -109,6 +110,7 @@ describe('an address opened at start', () => {
   it('leads back to sign-in when the session ends and the browser goes back', async () => {
     const ref = await openAt('/main/videos', 'tok');
     const signedInState = ref.getRootState();
+    const { session } = ref.store.services;
     await act(async () => ref.store.dispatch(signOut()));
     expect(session.get()).toBe('absent');
     // Back with the browser's own record of the earlier state, as the router restores it.
@@ -122,7 +124,6 @@ describe('an address opened at start', () => {
 describe('a link past sign-in opened without a session', () => {
   afterEach(() => {
     mockPath.current = null;
-    session.set('unknown');
     jest.restoreAllMocks();
   });
 
@@ -133,7 +134,7 @@ describe('a link past sign-in opened without a session', () => {
       login: () => ({ message: 'success', data: { userToken: 'tok', pelk: 1210 } }),
     });
     const ref = createNavigationContainerRef<RootParamList>();
-    const { store } = makeTestStore({
+    const { store, services } = makeTestStore({
       api: api.api,
       storage: createFakeStorage(),
       navigation: createAppNavigator(ref),
@@ -144,7 +145,7 @@ describe('a link past sign-in opened without a session', () => {
       </Provider>,
     );
     await settle();
-    return { ref, api };
+    return { ref, api, session: services.session };
   }
 
   async function signIn() {
@@ -175,7 +176,7 @@ describe('a link past sign-in opened without a session', () => {
   });
 
   it('is opened once: after a sign-out the next sign-in enters the feed', async () => {
-    const { ref } = await openSignedOut('/main/store');
+    const { ref, session } = await openSignedOut('/main/store');
     await signIn();
     expect(ref.getCurrentRoute()?.name).toBe('product');
     // Signed out and in again, as the drawer and the sign-in screen do it.

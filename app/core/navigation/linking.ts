@@ -16,7 +16,7 @@ import {
   type RootSceneKey,
   type SceneKey,
 } from '../../routes/scenes';
-import { session, SIGNED_OUT_SCENES } from '../../routes/session';
+import { SIGNED_OUT_SCENES, type Session } from '../../routes/session';
 
 type State = PartialState<NavigationState>;
 type Route = State['routes'][number];
@@ -58,21 +58,25 @@ function withoutParams(route: Route): Route {
   return state ? { ...kept, state: { ...state, routes: state.routes.map(withoutParams) } } : kept;
 }
 
-/**
- * Every scene has a web path, so the browser's back button and reload work; on
- * phones the same paths follow the app's scheme (`scheme` in app.json).
- */
-export const linking: LinkingOptions<RootParamList> = {
-  prefixes: ['mirvolta://'],
-  config: {
-    screens: {
-      ...Object.fromEntries(ROOT_SCENE_KEYS.map((key) => [key, SCENES[key].path])),
-      Main: {
-        path: SCENES.Main.path,
-        screens: Object.fromEntries(DRAWER_SCENE_KEYS.map((key) => [key, SCENES[key].path])),
-      },
+/** The web path of every scene: the linking's config. */
+export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']> = {
+  screens: {
+    ...Object.fromEntries(ROOT_SCENE_KEYS.map((key) => [key, SCENES[key].path])),
+    Main: {
+      path: SCENES.Main.path,
+      screens: Object.fromEntries(DRAWER_SCENE_KEYS.map((key) => [key, SCENES[key].path])),
     },
   },
+};
+
+/**
+ * Every scene has a web path, so the browser's back button and reload work; on
+ * phones the same paths follow the app's scheme (`scheme` in app.json). What an
+ * address opens depends on the session the app knows of.
+ */
+export const createLinking = (session: Session): LinkingOptions<RootParamList> => ({
+  prefixes: ['mirvolta://'],
+  config: linkingConfig,
   getStateFromPath: (path, options) => {
     const state = stateFromPath(path, options) as State | undefined;
     const hasSession = session.get() === 'present';
@@ -88,14 +92,14 @@ export const linking: LinkingOptions<RootParamList> = {
       { ...state, routes: state.routes.map((route) => withoutParams(route as Route)) } as State,
       options,
     ),
-};
+});
 
 /**
  * Whether the stored token must be read before an address is opened: it names a
  * scene past sign-in, or one that a session skips (`login`).
  */
 export function addressNeedsSession(path: string): boolean {
-  const state = stateFromPath(path, linking.config) as State | undefined;
+  const state = stateFromPath(path, linkingConfig) as State | undefined;
   const top = state?.routes[state.routes.length - 1]?.name as RootSceneKey | undefined;
   if (top === undefined) return false;
   const row = SCENES[top];

@@ -1,11 +1,10 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
-import { presentChooser } from '../../chrome/forms/chooser';
 import { renderApp } from '../../test/renderWithProviders';
-import { linking } from './linking';
+import { linkingConfig } from './linking';
 import { SCENES, type DrawerSceneKey, type RootSceneKey, type SceneKey } from '../../routes/scenes';
-import { sceneNeedsSignIn, session } from '../../routes/session';
+import { createSession, sceneNeedsSignIn } from '../../routes/session';
 
 // The pushed scenes' files, loaded before the tests so each waits only for React to draw it.
 beforeAll(() => import('../../chrome/HtmlRenderer'));
@@ -41,7 +40,7 @@ describe('scene map', () => {
 
   it('pushes formModal from below, with the bar its opener titles', async () => {
     const { navigationRef, services } = renderApp({ initialRoute: 'login' });
-    presentChooser({
+    services.forms.chooser.present({
       title: 'İl',
       renderScene: () => null,
       renderRightButton: () => null,
@@ -104,7 +103,7 @@ describe('scene map', () => {
   });
 
   it('gives every scene a web path of its own', () => {
-    const screens = linking.config?.screens ?? {};
+    const screens = linkingConfig.screens ?? {};
     const main = screens.Main as { path: string; screens: Record<string, string> };
     const paths = [
       ...Object.values(screens).map((value) => (typeof value === 'string' ? value : value?.path)),
@@ -136,14 +135,15 @@ describe('the scene table', () => {
     const state = {
       routes: [inDrawer(key) ? { name: 'Main', state: { routes: [route] } } : route],
     };
-    expect(getPathFromState(state, linking.config)).toBe(path);
-    let opened = getStateFromPath(path, linking.config)?.routes[0];
+    expect(getPathFromState(state, linkingConfig)).toBe(path);
+    let opened = getStateFromPath(path, linkingConfig)?.routes[0];
     if (opened?.state) opened = opened.state.routes[0];
     expect(opened?.name).toBe(key);
   });
 
   it.each(keys)('lets %s be shown without a session only when it is a signed-out scene', (key) => {
+    const session = createSession();
     session.set('absent');
-    expect(sceneNeedsSignIn(key)).toBe(!('signedOut' in SCENES[key]));
+    expect(sceneNeedsSignIn(session, key)).toBe(!('signedOut' in SCENES[key]));
   });
 });

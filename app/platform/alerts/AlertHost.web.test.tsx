@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AlertHost } from './AlertHost.web';
-import { alertQueue, createAlertQueue } from './alertQueue';
-import { alerts } from './index.web';
+import { createAlertQueue } from './alertQueue';
+import { createAlerts } from './index.web';
 
 /** The texts the open dialog shows, top to bottom. */
 function dialogTexts() {
@@ -11,16 +11,11 @@ function dialogTexts() {
     .map((node) => node.props.children);
 }
 
-afterEach(() => {
-  // A failed test must not leave its dialogs to the next one.
-  for (let alert = alertQueue.current(); alert; alert = alertQueue.current())
-    alertQueue.dismiss(alert.id);
-});
-
 describe('browser alerts', () => {
   it('shows queued alerts one after another, each closed by "Tamam"', () => {
+    const alerts = createAlerts();
     alerts.show('Hata', 'Şifre yanlış');
-    render(<AlertHost />);
+    render(<AlertHost alerts={alerts} />);
     act(() => alerts.show('Mirvolta', 'Siparişiniz alındı'));
 
     expect(dialogTexts()).toEqual(['Hata', 'Şifre yanlış', 'Tamam']);
@@ -34,7 +29,8 @@ describe('browser alerts', () => {
     { shown: 'an empty title', title: '', message: 'Kupon kodu boş', texts: ['Kupon kodu boş'] },
     { shown: 'no text', title: 'Uyarı', message: undefined, texts: ['Uyarı'] },
   ])('with $shown draws only what there is', ({ title, message, texts }) => {
-    render(<AlertHost />);
+    const alerts = createAlerts();
+    render(<AlertHost alerts={alerts} />);
     act(() => alerts.show(title, message));
     expect(dialogTexts()).toEqual([...texts, 'Tamam']);
   });

@@ -1,13 +1,13 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { alertQueue } from './alertQueue';
+import type { HostedAlerts } from './types';
 
 /** Draws the queued alerts over the app, one at a time; mount once at the root. */
-export function AlertHost() {
-  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+export function AlertHost({ alerts: { queue } }: { alerts: HostedAlerts }) {
+  const alert = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!alert) return null;
-  const close = () => alertQueue.dismiss(alert.id);
+  const close = () => queue.dismiss(alert.id);
 
   return (
     // The browser Modal holds the focus, gives it back when it closes, and closes on Escape.

@@ -33,4 +33,4 @@ export function createAlertQueue() {
   };
 }
 
-export const alertQueue = createAlertQueue();
+export type AlertQueue = ReturnType<typeof createAlertQueue>;

@@ -1,9 +1,14 @@
 import { Alert } from 'react-native';
 
-import type { Alerts } from './types';
+import { createAlertQueue } from './alertQueue';
+import type { HostedAlerts } from './types';
 
-export const alerts: Alerts = {
-  show(title, message) {
-    Alert.alert(title, message, [{ text: 'Tamam' }]);
-  },
-};
+/** Phones draw their own dialogs: the queue stays empty and the host draws nothing. */
+export function createAlerts(): HostedAlerts {
+  return {
+    queue: createAlertQueue(),
+    show(title, message) {
+      Alert.alert(title, message, [{ text: 'Tamam' }]);
+    },
+  };
+}

@@ -1,9 +1,13 @@
-import { alertQueue } from './alertQueue';
-import type { Alerts } from './types';
+import { createAlertQueue } from './alertQueue';
+import type { HostedAlerts } from './types';
 
 // Alert.alert does nothing in browsers: the dialog is drawn by AlertHost.
-export const alerts: Alerts = {
-  show(title, message) {
-    alertQueue.push(title, message);
-  },
-};
+export function createAlerts(): HostedAlerts {
+  const queue = createAlertQueue();
+  return {
+    queue,
+    show(title, message) {
+      queue.push(title, message);
+    },
+  };
+}

@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { plainToasts, type PlainToast } from './plainToasts';
+import type { PlainToast, PlainToasts } from './plainToasts';
 
 /** As wide as the screens' content column on a wide window. */
 const MAX_TEXT_WIDTH = 640;
@@ -18,24 +18,20 @@ const KIND_COLORS: Record<PlainToast['type'], string> = {
  * gives it room while it is up, so it covers no control of any screen, at any width,
  * and its text wraps over as many lines as it needs. Between toasts nothing is drawn.
  */
-export function ToastStrip() {
-  const toast = useSyncExternalStore(
-    plainToasts.subscribe,
-    plainToasts.current,
-    plainToasts.current,
-  );
-  return toast ? <ToastStripView key={toast.id} toast={toast} /> : null;
+export function ToastStrip({ queue }: { queue: PlainToasts }) {
+  const toast = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  return toast ? <ToastStripView key={toast.id} toast={toast} queue={queue} /> : null;
 }
 
-function ToastStripView({ toast }: { toast: PlainToast }) {
+function ToastStripView({ toast, queue }: { toast: PlainToast; queue: PlainToasts }) {
   const { bottom } = useSafeAreaInsets();
 
   // Up and down at once, without a fade: the screen above moves by its height, and
   // a half-transparent text would be hard to read meanwhile.
   useEffect(() => {
-    const hold = setTimeout(() => plainToasts.done(toast.id), toast.visibleMs);
+    const hold = setTimeout(() => queue.done(toast.id), toast.visibleMs);
     return () => clearTimeout(hold);
-  }, [toast]);
+  }, [toast, queue]);
 
   return (
     <View

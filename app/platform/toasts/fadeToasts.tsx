@@ -1,77 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import type { ToastLook, ToastOptions } from './types';
-
-const DEFAULT_FADE_MS = 300;
-const DEFAULT_BOTTOM_OFFSET = 40;
-
-export interface FadeToast {
-  id: number;
-  key?: string;
-  text1: string;
-  text2?: string;
-  look: ToastLook;
-  bottomOffset: number;
-  fadeInMs: number;
-  visibleMs: number;
-  fadeOutMs: number;
-}
-
-/** The one fading toast on screen; a new one replaces it. */
-export function createFadeToasts() {
-  let current: FadeToast | null = null;
-  let nextId = 1;
-  const listeners = new Set<() => void>();
-  const set = (toast: FadeToast | null) => {
-    current = toast;
-    listeners.forEach((listener) => listener());
-  };
-
-  return {
-    show(options: ToastOptions & { look: ToastLook }, visibleMs: number) {
-      const { key, text1, text2, look, bottomOffset, fadeInMs, fadeOutMs } = options;
-      set({
-        id: nextId++,
-        key,
-        text1,
-        text2,
-        look,
-        bottomOffset: bottomOffset ?? DEFAULT_BOTTOM_OFFSET,
-        fadeInMs: fadeInMs ?? DEFAULT_FADE_MS,
-        visibleMs,
-        fadeOutMs: fadeOutMs ?? DEFAULT_FADE_MS,
-      });
-    },
-    current: (): FadeToast | null => current,
-    hide(key: string) {
-      if (current?.key === key) set(null);
-    },
-    /** By id, so that a toast that has just faded out does not take its successor with it. */
-    done(id: number) {
-      if (current?.id === id) set(null);
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
-export const fadeToasts = createFadeToasts();
+import type { FadeToast, FadeToasts } from './fadeQueue';
 
 /** Draws the fading toast now up; ToastHost mounts it once the first one is shown. */
-export function FadeToastStage() {
-  const toast = useSyncExternalStore(fadeToasts.subscribe, fadeToasts.current, fadeToasts.current);
-  return toast ? <FadeToastView key={toast.id} toast={toast} /> : null;
+export function FadeToastStage({ queue }: { queue: FadeToasts }) {
+  const toast = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  return toast ? <FadeToastView key={toast.id} toast={toast} queue={queue} /> : null;
 }
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /** Fades in to the look's opacity, stays, fades out, then leaves the queue. */
-function FadeToastView({ toast }: { toast: FadeToast }) {
+function FadeToastView({ toast, queue }: { toast: FadeToast; queue: FadeToasts }) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -85,7 +26,7 @@ function FadeToastView({ toast }: { toast: FadeToast }) {
     };
     fade(toast.look.opacity, toast.fadeInMs, () => {
       hold = setTimeout(
-        () => fade(0, toast.fadeOutMs, () => fadeToasts.done(toast.id)),
+        () => fade(0, toast.fadeOutMs, () => queue.done(toast.id)),
         toast.visibleMs,
       );
     });
@@ -93,7 +34,7 @@ function FadeToastView({ toast }: { toast: FadeToast }) {
       running?.stop();
       if (hold !== null) clearTimeout(hold);
     };
-  }, [opacity, toast]);
+  }, [opacity, toast, queue]);
 
   const { backgroundColor, textColor } = toast.look;
   return (

@@ -2,10 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 
 import { ToastHost } from './ToastHost';
-import { toasts } from './index';
+import { createToasts } from './index';
 import { settle } from '../../test/settle';
 
 const LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
+
+// Each test draws the toasts of an app root of its own.
+let toasts = createToasts();
+beforeEach(() => {
+  toasts = createToasts();
+});
 
 const LONG_TEXT = 'Şifreniz değiştirildi, lütfen yeni şifrenizle giriş yapın';
 
@@ -31,12 +37,10 @@ describe('toasts', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     toasts.show(options);
     expect(announce).toHaveBeenCalledWith('Tebrikler 5 puan kazandınız');
-    // Not left up for the next test.
-    toasts.hide?.('sr');
   });
 
   it('are drawn by the host', async () => {
-    render(<ToastHost />);
+    render(<ToastHost toasts={toasts} />);
     act(() => toasts.show({ type: 'info', text1: 'Tebrikler', text2: '5 puan kazandınız' }));
     // The host's own stage loads on first use.
     await settle();
@@ -49,7 +53,7 @@ describe('plain toasts', () => {
   afterEach(() => jest.useRealTimers());
 
   it('show the whole text, wrapped, in the flow at the foot of the app, over no control', () => {
-    render(<ToastHost />);
+    render(<ToastHost toasts={toasts} />);
     act(() => toasts.show({ type: 'success', text1: LONG_TEXT, text2: 've yeniden deneyin' }));
     for (const text of [LONG_TEXT, 've yeniden deneyin']) {
       const shown = screen.getByText(text);
@@ -61,7 +65,7 @@ describe('plain toasts', () => {
   });
 
   it('stay 5 seconds, then leave nothing drawn; a newer one replaces the one up', () => {
-    render(<ToastHost />);
+    render(<ToastHost toasts={toasts} />);
     act(() => toasts.show({ type: 'error', text1: 'birinci' }));
     act(() => jest.advanceTimersByTime(3000));
     act(() => toasts.show({ type: 'info', text1: 'ikinci' }));
@@ -84,7 +88,7 @@ describe('toasts with a look of their own', () => {
 
   it('fade in, stay the long duration, fade out, in their colours at their offset', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    render(<ToastHost />);
+    render(<ToastHost toasts={toasts} />);
     act(() =>
       toasts.show({
         type: 'info',
@@ -112,17 +116,17 @@ describe('toasts with a look of their own', () => {
   });
 
   it('a newer toast replaces the one up; hide takes down only its own key', async () => {
-    render(<ToastHost />);
+    render(<ToastHost toasts={toasts} />);
     act(() => toasts.show({ type: 'info', text1: 'birinci', look: LOOK, key: 'a' }));
     await settle();
     act(() => toasts.show({ type: 'info', text1: 'ikinci', look: LOOK, key: 'b' }));
     await settle();
     expect(screen.queryByText('birinci')).toBeNull();
 
-    act(() => toasts.hide?.('a'));
+    act(() => toasts.hide('a'));
     await settle();
     expect(screen.getByText('ikinci')).toBeOnTheScreen();
-    act(() => toasts.hide?.('b'));
+    act(() => toasts.hide('b'));
     await settle();
     expect(screen.queryByText('ikinci')).toBeNull();
   });

@@ -1,13 +1,14 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
 import { createLazyStage } from '../lazyStage';
-import { plainToasts } from './plainToasts';
-import type { Toasts } from './types';
+import { createFadeToasts } from './fadeQueue';
+import { createPlainToasts } from './plainToasts';
+import type { HostedToasts } from './hosted';
 
 /** Long enough to read a two-line toast. */
 export const TOAST_VISIBILITY_MS = 5000;
 
-/** The fading toast's queue and drawing, loaded with the first such toast. */
+/** The fading toast's drawing, loaded with the first such toast. */
 export const fadeStage = createLazyStage(() => import('./fadeToasts'));
 
 /**
@@ -19,21 +20,27 @@ function announce({ text1, text2 }: { text1: string; text2?: string }) {
   AccessibilityInfo.announceForAccessibility(text2 ? `${text1} ${text2}` : text1);
 }
 
-export const toasts: Toasts = {
-  show(options) {
-    announce(options);
-    const { look } = options;
-    if (look) {
-      // Raised while the drawing's code loads (or before it could), shown once it has come.
-      fadeStage.whenLoaded(({ fadeToasts }) =>
-        fadeToasts.show({ ...options, look }, TOAST_VISIBILITY_MS),
-      );
-      return;
-    }
-    const { type, text1, text2 } = options;
-    plainToasts.show({ type, text1, text2 }, TOAST_VISIBILITY_MS);
-  },
-  hide(key) {
-    fadeStage.ifStarted(({ fadeToasts }) => fadeToasts.hide(key));
-  },
-};
+/** The toasts of one app root: what its `<ToastHost />` draws. */
+export function createToasts(): HostedToasts {
+  const plain = createPlainToasts();
+  const fading = createFadeToasts();
+  return {
+    plain,
+    fading,
+    show(options) {
+      announce(options);
+      const { look } = options;
+      if (look) {
+        // Raised while the drawing's code loads (or before it could), drawn once it has come.
+        fading.show({ ...options, look }, TOAST_VISIBILITY_MS);
+        fadeStage.get().catch(() => undefined);
+        return;
+      }
+      const { type, text1, text2 } = options;
+      plain.show({ type, text1, text2 }, TOAST_VISIBILITY_MS);
+    },
+    hide(key) {
+      fading.hide(key);
+    },
+  };
+}

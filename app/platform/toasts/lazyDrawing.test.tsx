@@ -6,7 +6,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { createFakeNetwork } from '../network/fake';
 import { settle } from '../../test/settle';
 import { ToastHost } from './ToastHost';
-import { toasts } from './index';
+import { createToasts } from './index';
 
 let mockOffline = true;
 jest.mock('./fadeToasts', () => {
@@ -20,6 +20,7 @@ jest.mock('../network', () => ({
 }));
 
 const LOOK = { backgroundColor: 'yellow', textColor: 'black', opacity: 0.9 };
+const toasts = createToasts();
 
 const { network } = jest.requireMock('../network') as {
   network: ReturnType<typeof createFakeNetwork>;
@@ -27,9 +28,9 @@ const { network } = jest.requireMock('../network') as {
 
 describe('a fading toast whose drawing failed to load', () => {
   it('is shown once the connection returns and the drawing has come; one taken down meanwhile is not', async () => {
-    render(<ToastHost />);
+    render(<ToastHost toasts={toasts} />);
     act(() => toasts.show({ type: 'info', text1: 'geçti', look: LOOK, key: 'k' }));
-    act(() => toasts.hide?.('k'));
+    act(() => toasts.hide('k'));
     act(() => toasts.show({ type: 'error', text1: 'Puan eklenemedi', look: LOOK }));
     await settle();
     expect(screen.queryByText('Puan eklenemedi')).toBeNull();

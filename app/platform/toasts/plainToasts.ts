@@ -38,4 +38,4 @@ export function createPlainToasts() {
   };
 }
 
-export const plainToasts = createPlainToasts();
+export type PlainToasts = ReturnType<typeof createPlainToasts>;

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { showAlert } from '../../service/phone';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useServices } from '../../store/hooks';
 import { Screen } from '../../chrome/Screen';
 import { colors, fontSizes, spacing } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/account';
@@ -17,12 +16,13 @@ const logo = require('../../images/logo.png');
 /** Asks the service to mail a password-reset link; its alerts are the only answer. */
 export function ForgotPasswordScreen() {
   const dispatch = useAppDispatch();
+  const { alerts } = useServices();
   // Absent until the field is first edited: an emptied field is still sent.
   const [userName, setUserName] = useState<string>();
 
   const onForgotPass = () => {
     if (userName === undefined) {
-      dispatch(showAlert('Hata!', 'Boş alan bırakmayın'));
+      alerts.show('Hata!', 'Boş alan bırakmayın');
       return;
     }
     return dispatch(sendForgotPassword(userName));

@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { openInBrowser, showAlert } from '../../service/phone';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useServices } from '../../store/hooks';
 import { API, PAGES } from '../../store/settings';
 import { Screen } from '../../chrome/Screen';
 import { colors, fontSizes, spacing } from '../../chrome/theme';
@@ -21,6 +20,7 @@ const logo = require('../../images/logo.png');
 export function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
+  const { alerts, browser } = useServices();
   const isLoading = useAppSelector((s) => s.user.isLoading);
   const passwordField = useRef<TextInput>(null);
   // Absent until the field is first edited: only a never-edited field gets the alert.
@@ -29,7 +29,7 @@ export function LoginScreen() {
 
   const onLoginPress = () => {
     if (phone === undefined || password === undefined) {
-      dispatch(showAlert('', 'Telefon veya Şifre Boş geçilemez !'));
+      alerts.show('', 'Telefon veya Şifre Boş geçilemez !');
       return;
     }
     return dispatch(login(phone, password));
@@ -104,7 +104,7 @@ export function LoginScreen() {
 
       <Pressable
         accessibilityRole="link"
-        onPress={() => dispatch(openInBrowser(`${API.URL}kayitOl/`))}
+        onPress={() => void browser.openURL(`${API.URL}kayitOl/`)}
         style={styles.register}
         hitSlop={8}
       >
@@ -112,7 +112,7 @@ export function LoginScreen() {
       </Pressable>
       <Pressable
         accessibilityRole="link"
-        onPress={() => dispatch(openInBrowser(PAGES.privacy))}
+        onPress={() => void browser.openURL(PAGES.privacy)}
         style={styles.privacy}
         hitSlop={8}
       >

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { createFakeStorage } from '../../platform/secureStorage/fake';
-import { getFormValues } from '../../chrome/forms';
 import { createWireApi } from '../../test/fakeServices';
 import { initialUserState } from '../../store/state';
 import { createRecordingApi, type RecordingApi } from '../../test/recordingApi';
@@ -153,7 +152,7 @@ describe('password change', () => {
     expect(services.toasts.shown).toEqual([
       { type: 'success', text1: 'Şifreniz değiştirildi, lütfen yeni şifrenizle giriş yapın' },
     ]);
-    expect(getFormValues('passwordChange')).toEqual({});
+    expect(services.forms.values('passwordChange')).toEqual({});
     expect(navigationRef.canGoBack()).toBe(false);
   });
 

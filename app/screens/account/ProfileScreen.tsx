@@ -6,13 +6,12 @@ import { adConsent } from '../../platform/adConsent';
 import { useAdConsent } from '../../platform/adConsent/useAdConsent';
 import { Card } from '../../chrome/Card';
 import { Picture } from '../../chrome/Picture';
-import { openInBrowser } from '../../service/phone';
 import { PAGES } from '../../store/settings';
 import { ROOM_FOR_MENU_LOGO } from '../../chrome/MenuBar';
 import { PrimaryButton } from '../../chrome/PrimaryButton';
 import { Screen } from '../../chrome/Screen';
 import { colors, fontSizes, spacing } from '../../chrome/theme';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppSelector, useServices } from '../../store/hooks';
 import { addressRows, type InfoRow } from '../../chrome/addressRows';
 import { storedAddress } from '../../chrome/shownText';
 import { pictureHeight, profileRows } from './profileRows';
@@ -72,7 +71,7 @@ export function ProfileScreen() {
  * consent choices where they must be offered (Google's privacy-options form).
  */
 function AccountLinks() {
-  const dispatch = useAppDispatch();
+  const { browser } = useServices();
   const { privacyOptionsRequired } = useAdConsent();
   const [showingOptions, setShowingOptions] = useState(false);
   const showOptions = () => {
@@ -83,13 +82,13 @@ function AccountLinks() {
   };
   return (
     <View style={styles.links}>
-      <Link label="Gizlilik Politikası" onPress={() => dispatch(openInBrowser(PAGES.privacy))} />
+      <Link label="Gizlilik Politikası" onPress={() => void browser.openURL(PAGES.privacy)} />
       {privacyOptionsRequired ? (
         <Link label="Reklam Tercihleri" onPress={showOptions} busy={showingOptions} />
       ) : null}
       <Link
         label="Hesabımı Sil"
-        onPress={() => dispatch(openInBrowser(PAGES.accountDeletion))}
+        onPress={() => void browser.openURL(PAGES.accountDeletion)}
         danger
       />
     </View>

@@ -1,5 +1,4 @@
 import { endSession } from '../../chrome/endSession';
-import { showAlert, showToast } from '../../service/phone';
 import type { FieldErrors, PasswordEnvelope } from '../../service/envelope';
 import { changePassword } from '../../service/account';
 import { isSuccess, type Token } from '../../service/protocol';
@@ -37,15 +36,15 @@ export function passwordErrorText(errors: FieldErrors | undefined): string | und
  */
 export const checkPW =
   (reply: PasswordEnvelope | undefined): AppThunk =>
-  (dispatch) => {
+  (dispatch, _getState, { alerts, toasts }) => {
     if (!reply) return;
     if (isSuccess(reply)) {
       dispatch(endSession());
-      dispatch(showToast({ type: 'success', text1: PASSWORD_CHANGED_TEXT }));
+      toasts.show({ type: 'success', text1: PASSWORD_CHANGED_TEXT });
       return;
     }
     const text = passwordErrorText(reply.errors);
-    if (text !== undefined) dispatch(showAlert('Uyarı', text));
+    if (text !== undefined) alerts.show('Uyarı', text);
   };
 
 /** Sends the change and checks the answer when it comes; completes after the check. */

@@ -21,7 +21,7 @@ import {
   showRewardedAd,
 } from '../../service/rewardedAdActions';
 import type { CouponHistoryEntry } from '../../store/records';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useServices } from '../../store/hooks';
 import {
   refuseWhileOffline,
   reportAdClosedEarly,
@@ -53,6 +53,7 @@ export const AD_CLOSE_WAIT_MS = 120_000;
  */
 export function CouponScreen() {
   const dispatch = useAppDispatch();
+  const services = useServices();
   const historyCoupon = useAppSelector((s) => s.user.historyCoupon);
   const [loading, setLoading] = useState(false);
   // What the field shows, and the code the next rewarded ad sends: always the same
@@ -89,33 +90,31 @@ export function CouponScreen() {
 
   useEffect(() => {
     open.current = true;
-    dispatch(prepareRewardedAd());
-    const stopListening = dispatch(
-      listenToRewardedAd({
-        rewarded() {
-          win.current = true;
-        },
-        adClosed() {
-          focusReturn.giveBack();
-          if (!win.current) {
-            dispatch(reportAdClosedEarly());
-            endPress();
-            return;
-          }
-          win.current = false;
-          // The wait for the close is over; the press ends with the reply.
-          if (closeWait.current !== null) clearTimeout(closeWait.current);
-          closeWait.current = null;
-          void redeem(cCode.current).finally(endPress);
-        },
-      }),
-    );
+    prepareRewardedAd(services);
+    const stopListening = listenToRewardedAd(services, {
+      rewarded() {
+        win.current = true;
+      },
+      adClosed() {
+        focusReturn.giveBack();
+        if (!win.current) {
+          reportAdClosedEarly(services);
+          endPress();
+          return;
+        }
+        win.current = false;
+        // The wait for the close is over; the press ends with the reply.
+        if (closeWait.current !== null) clearTimeout(closeWait.current);
+        closeWait.current = null;
+        void redeem(cCode.current).finally(endPress);
+      },
+    });
     return () => {
       open.current = false;
       stopListening();
       endPress();
     };
-  }, [dispatch, focusReturn, redeem, endPress]);
+  }, [services, focusReturn, redeem, endPress]);
 
   const onChangeCode = (text: string) => {
     cCode.current = text;
@@ -127,7 +126,7 @@ export function CouponScreen() {
     win.current = false;
     focusReturn.keep();
     setLoading(true);
-    const shown = await dispatch(showRewardedAd());
+    const shown = await showRewardedAd(services);
     if (!open.current) return;
     setLoading(false);
     if (shown) {
@@ -135,7 +134,7 @@ export function CouponScreen() {
       return;
     }
     focusReturn.giveBack();
-    dispatch(reportAdFailed());
+    reportAdFailed(services);
     endPress();
   };
 

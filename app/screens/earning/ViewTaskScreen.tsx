@@ -8,7 +8,7 @@ import { Screen } from '../../chrome/Screen';
 import { colors, fontSizes, spacing } from '../../chrome/theme';
 import type { RootParamList } from '../../routes/scenes';
 import type { VideoRecord } from '../../store/records';
-import { useAppDispatch } from '../../store/hooks';
+import { useAppDispatch, useServices } from '../../store/hooks';
 import { CreditProgress } from './CreditProgress';
 import { timerSeconds } from './creditTimer';
 import { useCreditTimer } from './useCreditTimer';
@@ -37,6 +37,7 @@ export function ViewTaskScreen() {
   const { params } = useRoute<RouteProp<RootParamList, 'viewTask'>>();
   const video = params.viewData;
   const dispatch = useAppDispatch();
+  const services = useServices();
   const { height: windowHeight } = useWindowDimensions();
   const [videoHeight, setVideoHeight] = useState(INITIAL_VIDEO_HEIGHT);
   const [fullscreen, setFullscreen] = useState(false);
@@ -68,9 +69,9 @@ export function ViewTaskScreen() {
     return () => {
       open.current = false;
       if (layoutTimeout.current !== null) clearTimeout(layoutTimeout.current);
-      dispatch(closeWatchToast());
+      closeWatchToast(services);
     };
-  }, [dispatch]);
+  }, [services]);
 
   const handleReady = useCallback(() => {
     if (layoutTimeout.current !== null) clearTimeout(layoutTimeout.current);

@@ -1,6 +1,6 @@
-import { showToast } from '../../service/phone';
 import { sendCoupon } from '../../service/coupons';
 import type { Outcome } from '../../service/outcome';
+import type { Services } from '../../store/services';
 import type { AppThunk } from '../../store/store';
 
 export const AD_FAILED_TEXT = 'Reklam şu anda yüklenemedi, lütfen tekrar deneyin';
@@ -14,10 +14,9 @@ export const AD_CLOSED_EARLY_TEXT = 'Kuponu kullanmak için reklamı sonuna kada
  */
 export const sendCouponCode =
   (code: string): AppThunk<Promise<Outcome>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { toasts }) => {
     const outcome = await dispatch(sendCoupon(getState().user.userInfo.userToken, code));
-    if (outcome.kind === 'noReply')
-      dispatch(showToast({ type: 'error', text1: COUPON_NOT_SENT_TEXT }));
+    if (outcome.kind === 'noReply') toasts.show({ type: 'error', text1: COUPON_NOT_SENT_TEXT });
     return outcome;
   };
 
@@ -25,18 +24,20 @@ export const sendCouponCode =
  * True, with a toast, when the network status says there is no connection: then
  * no advertisement is started, since the code could not be sent after it.
  */
-export const refuseWhileOffline = (): AppThunk<boolean> => (dispatch, getState) => {
-  if (getState().deviceState.isNetworkConnectivityAvailable !== false) return false;
-  dispatch(showToast({ type: 'error', text1: OFFLINE_TEXT }));
-  return true;
-};
+export const refuseWhileOffline =
+  (): AppThunk<boolean> =>
+  (_dispatch, getState, { toasts }) => {
+    if (getState().deviceState.isNetworkConnectivityAvailable !== false) return false;
+    toasts.show({ type: 'error', text1: OFFLINE_TEXT });
+    return true;
+  };
 
 /** Tells the user that the advertisement was closed before its reward, so nothing was sent. */
-export const reportAdClosedEarly = (): AppThunk => (dispatch) => {
-  dispatch(showToast({ type: 'info', text1: AD_CLOSED_EARLY_TEXT }));
-};
+export function reportAdClosedEarly({ toasts }: Pick<Services, 'toasts'>): void {
+  toasts.show({ type: 'info', text1: AD_CLOSED_EARLY_TEXT });
+}
 
 /** Tells the user that no advertisement could be shown, so nothing was sent. */
-export const reportAdFailed = (): AppThunk => (dispatch) => {
-  dispatch(showToast({ type: 'error', text1: AD_FAILED_TEXT }));
-};
+export function reportAdFailed({ toasts }: Pick<Services, 'toasts'>): void {
+  toasts.show({ type: 'error', text1: AD_FAILED_TEXT });
+}

@@ -1,4 +1,5 @@
 import { checkNetworkConnection } from '../../service/checkNetworkConnection';
+import type { Services } from '../../store/services';
 import type { AppDispatch, AppThunk, RootState } from '../../store/store';
 import { readStoredToken } from '../../service/token';
 import { postTokenGetUserData } from '../../service/account';
@@ -39,8 +40,8 @@ function sendFirstPages(
  * The feed's first showing: start the token read, watch the network, empty both
  * lists, then (token in hand) page 1 of each list and the user record, in that order.
  */
-export const openFeed = (): AppThunk<FeedLoads> => (dispatch) => {
-  const tokenRead = readToken(dispatch);
+export const openFeed = (): AppThunk<FeedLoads> => (dispatch, _getState, services) => {
+  const tokenRead = readToken(services);
   dispatch(checkNetworkConnection());
   dispatch(flushVideo());
   return sendFirstPages(dispatch, tokenRead, ['unwatched', 'watched'], () => true) as FeedLoads;
@@ -51,17 +52,17 @@ const userMissing = (getState: () => RootState) => () =>
   typeof getState().user.userInfo.userToken !== 'string';
 
 /** The stored token; a storage that throws at once fails like one that rejects. */
-function readToken(dispatch: AppDispatch): Promise<string | null> {
+function readToken(services: Services): Promise<string | null> {
   try {
-    return dispatch(readStoredToken());
+    return readStoredToken(services);
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
 /** Pull to refresh: both lists emptied and asked for again from page 1, as the first showing does. */
-export const refreshFeed = (): AppThunk<FeedLoads> => (dispatch, getState) => {
-  const tokenRead = readToken(dispatch);
+export const refreshFeed = (): AppThunk<FeedLoads> => (dispatch, getState, services) => {
+  const tokenRead = readToken(services);
   dispatch(flushVideo());
   return sendFirstPages(
     dispatch,
@@ -74,8 +75,8 @@ export const refreshFeed = (): AppThunk<FeedLoads> => (dispatch, getState) => {
 /** Page 1 of one list again ("Yeniden dene", or the connection back); the list is empty. */
 export const reloadFeedList =
   (list: FeedList): AppThunk<Promise<PageOutcome | undefined>> =>
-  (dispatch, getState) => {
-    const loads = sendFirstPages(dispatch, readToken(dispatch), [list], userMissing(getState));
+  (dispatch, getState, services) => {
+    const loads = sendFirstPages(dispatch, readToken(services), [list], userMissing(getState));
     return loads[list] ?? Promise.resolve(undefined);
   };
 

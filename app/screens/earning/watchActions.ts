@@ -2,6 +2,7 @@ import type { ToastOptions } from '../../platform/toasts/types';
 import { earnText, keepCredit, moveCreditedVideo, postCreditTest } from '../../service/credits';
 import type { Outcome } from '../../service/outcome';
 import type { VideoRecord } from '../../store/records';
+import type { Services } from '../../store/services';
 import type { AppThunk } from '../../store/store';
 
 /** The watch screen's toast area; taken down when the screen closes. */
@@ -42,25 +43,25 @@ interface CreditToast {
  */
 export const getCredit =
   (videoid: VideoRecord['videoid'], toast: CreditToast): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, services) => {
     const token = getState().user.userInfo.userToken;
     const outcome = await dispatch(postCreditTest(token, videoid));
     if (outcome.kind === 'accepted') void dispatch(moveCreditedVideo(token, videoid));
     if (outcome.kind === 'noReply') dispatch(keepCredit(token, videoid));
     if (!toast.isOpen()) return;
-    dispatch(sendToast(creditToastText(outcome, getState().user.hook), toast));
+    sendToast(services, creditToastText(outcome, getState().user.hook), toast);
   };
 
 /** Shows a text in the watch screen's toast area. */
-export const sendToast =
-  (text: string, { bottomOffset }: Pick<CreditToast, 'bottomOffset'>): AppThunk =>
-  (_dispatch, _getState, { toasts }) => {
-    toasts.show(watchToast(text, bottomOffset));
-  };
+export function sendToast(
+  { toasts }: Pick<Services, 'toasts'>,
+  text: string,
+  { bottomOffset }: Pick<CreditToast, 'bottomOffset'>,
+): void {
+  toasts.show(watchToast(text, bottomOffset));
+}
 
 /** Takes down the watch screen's toast as the screen closes. */
-export const closeWatchToast =
-  (): AppThunk =>
-  (_dispatch, _getState, { toasts }) => {
-    toasts.hide?.(WATCH_TOAST_KEY);
-  };
+export function closeWatchToast({ toasts }: Pick<Services, 'toasts'>): void {
+  toasts.hide?.(WATCH_TOAST_KEY);
+}

@@ -6,7 +6,6 @@ import {
   FormChoiceField,
   FormSubmitButton,
   FormTextField,
-  presentChooser,
   useForm,
   useFormSubmit,
   type ChooserRoute,
@@ -15,7 +14,7 @@ import {
 import { returnKeySends } from '../../chrome/returnKey';
 import { Screen } from '../../chrome/Screen';
 import { spacing } from '../../chrome/theme';
-import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector, useServices } from '../../store/hooks';
 import {
   ADDRESS_FORM,
   PROVINCE_FIELD,
@@ -52,18 +51,20 @@ export function AddressScreen() {
   // Every drawing fills the fields from the stored address, or with none from what was typed.
   const source: Readonly<Record<string, unknown>> = { ...(stored ?? form) };
 
+  const services = useServices();
+  const shelf = services.forms.chooser;
   const openChooser = useCallback(
     (route: ChooserRoute) => {
-      presentChooser(route);
+      shelf.present(route);
       navigation.navigate('formModal', { title: route.title });
     },
-    [navigation],
+    [shelf, navigation],
   );
 
   const handleSubmit = async (values: FormValues) => {
     const address = shippingValues(values);
     if (!address) {
-      dispatch(refuseWithoutProvince());
+      refuseWithoutProvince(services);
       return;
     }
     const outcome = await dispatch(sendAddress(address));
@@ -74,7 +75,7 @@ export function AddressScreen() {
     await dispatch(refreshUser());
     // Not when the user has already left.
     if (navigation.isFocused()) navigation.goBack();
-    dispatch(reportAddressSaved());
+    reportAddressSaved(services);
   };
   // "Kayıt Et", and in the browser Enter in every one-line field.
   const save = useFormSubmit(kit, handleSubmit);

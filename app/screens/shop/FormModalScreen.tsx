@@ -2,10 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { dismissChooser, presentChooser, presentedChooser } from '../../chrome/forms/chooser';
 import { Screen } from '../../chrome/Screen';
 import { spacing } from '../../chrome/theme';
 import { focusControl } from '../../platform/focus';
+import { useServices } from '../../store/hooks';
 
 /**
  * Shows the chooser a form has opened, with its title and right button in the
@@ -14,7 +14,8 @@ import { focusControl } from '../../platform/focus';
  */
 export function FormModalScreen() {
   const navigation = useNavigation();
-  const [chooser] = useState(presentedChooser);
+  const shelf = useServices().forms.chooser;
+  const [chooser] = useState(shelf.presented);
 
   useLayoutEffect(() => {
     if (!chooser) return;
@@ -26,18 +27,18 @@ export function FormModalScreen() {
 
   useEffect(() => {
     if (chooser) {
-      presentChooser(chooser);
+      shelf.present(chooser);
       // Escape closes the chooser as its check-mark button does (the browser only).
       const stopEscape = focusControl.onEscape(() => chooser.onClose(navigation));
       return () => {
         stopEscape();
-        dismissChooser(chooser);
+        shelf.dismiss(chooser);
         chooser.onGone?.();
       };
     }
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-  }, [chooser, navigation]);
+  }, [chooser, shelf, navigation]);
 
   if (!chooser) return null;
   return <Screen scroll={{ contentStyle: styles.content }}>{chooser.renderScene()}</Screen>;

@@ -1,8 +1,8 @@
-import { showAlert, showToast } from '../../service/phone';
 import { postTokenGetUserData } from '../../service/account';
 import { saveShipping } from '../../service/shop';
 import type { Outcome } from '../../service/outcome';
 import type { AddressFields } from '../../service/protocol';
+import type { Services } from '../../store/services';
 import type { AppThunk } from '../../store/store';
 
 export const ADDRESS_SAVED_TEXT = 'Adresiniz kaydedildi';
@@ -15,12 +15,10 @@ export const ADDRESS_NOT_SENT_TEXT = 'Adres kaydedilemedi, lütfen tekrar deneyi
  */
 export const sendAddress =
   (values: AddressFields): AppThunk<Promise<Outcome>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { alerts, toasts }) => {
     const outcome = await dispatch(saveShipping(getState().user.userInfo.userToken, { values }));
-    if (outcome.kind === 'refused') dispatch(showAlert('Uyarı', outcome.text));
-    if (outcome.kind === 'noReply') {
-      dispatch(showToast({ type: 'error', text1: ADDRESS_NOT_SENT_TEXT }));
-    }
+    if (outcome.kind === 'refused') alerts.show('Uyarı', outcome.text);
+    if (outcome.kind === 'noReply') toasts.show({ type: 'error', text1: ADDRESS_NOT_SENT_TEXT });
     return outcome;
   };
 
@@ -29,11 +27,11 @@ export const refreshUser = (): AppThunk<Promise<void>> => (dispatch, getState) =
   dispatch(postTokenGetUserData(getState().user.userInfo.userToken));
 
 /** Said on the screen the form returns to, once an accepted save has closed it. */
-export const reportAddressSaved = (): AppThunk => (dispatch) => {
-  dispatch(showToast({ type: 'success', text1: ADDRESS_SAVED_TEXT }));
-};
+export function reportAddressSaved({ toasts }: Pick<Services, 'toasts'>): void {
+  toasts.show({ type: 'success', text1: ADDRESS_SAVED_TEXT });
+}
 
 /** The refusal when no province is chosen; nothing is sent then. */
-export const refuseWithoutProvince = (): AppThunk => (dispatch) => {
-  dispatch(showAlert('Uyarı', 'Lütfen il seçiniz'));
-};
+export function refuseWithoutProvince({ alerts }: Pick<Services, 'alerts'>): void {
+  alerts.show('Uyarı', 'Lütfen il seçiniz');
+}

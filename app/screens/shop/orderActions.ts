@@ -1,4 +1,3 @@
-import { showAlert, showToast } from '../../service/phone';
 import { ensureUserRecord, hasUserRecord, postTokenGetUserData } from '../../service/account';
 import { getAllOrderList } from '../../service/histories';
 import { sendOrder } from '../../service/shop';
@@ -16,19 +15,18 @@ export const BALANCE_UNKNOWN_TEXT = 'Bakiyeniz yüklenemedi, lütfen tekrar dene
  */
 export const buyProduct =
   (product: ProductRecord): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { alerts, toasts }) => {
     if (product.storeOpen !== true) {
-      dispatch(showAlert('HATA !', 'Maalesef, Mağaza açık değil !'));
+      alerts.show('HATA !', 'Maalesef, Mağaza açık değil !');
       return false;
     }
     if (!hasUserRecord(getState())) await dispatch(ensureUserRecord());
     if (!hasUserRecord(getState())) {
-      dispatch(showToast({ type: 'error', text1: BALANCE_UNKNOWN_TEXT }));
+      toasts.show({ type: 'error', text1: BALANCE_UNKNOWN_TEXT });
       return false;
     }
     const decision = buyDecision(product, getState().user.pelk);
-    if (decision === 'short')
-      dispatch(showToast({ type: 'error', text1: 'Pelk Puan Yetersiz :(' }));
+    if (decision === 'short') toasts.show({ type: 'error', text1: 'Pelk Puan Yetersiz :(' });
     return decision === 'order';
   };
 
@@ -39,9 +37,9 @@ export const buyProduct =
  */
 export const callOrder =
   (product: ProductRecord): AppThunk<Promise<void> | undefined> =>
-  (dispatch, getState) => {
+  (dispatch, getState, { alerts }) => {
     if (product.storeOpen !== true) {
-      dispatch(showAlert('HATA!', 'Zelpo Mağaza Şuan Kapalı :('));
+      alerts.show('HATA!', 'Zelpo Mağaza Şuan Kapalı :(');
       return undefined;
     }
     const token = getState().user.userInfo.userToken;
