@@ -13,10 +13,12 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   // Traces, screenshots and page logs of failed journeys, the sandbox's log, the audit's summary.
   outputDir: 'test-results',
-  // The journeys share one sandbox and its demo user, whose balance, feed and
-  // coupons some of them change while others compare them with the screen.
-  workers: 1,
-  fullyParallel: false,
+  // Every journey signs in with accounts of its own, made in the run's sandbox
+  // (e2e/accounts.ts), and shares only what none of them changes or what each
+  // reads as it is at that moment: journeys run side by side, those of one file too.
+  // `--workers 1` runs them one at a time.
+  workers: 4,
+  fullyParallel: true,
   // A journey that fails is a fault to look at, never retried away.
   retries: 0,
   forbidOnly: ci,
