@@ -16,7 +16,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', '.expo/*', '.sandbox-data/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      '.expo/*',
+      '.sandbox-data/*',
+      'coverage/*',
+      'test-results/*',
+      'test-results-*/*',
+    ],
   },
   {
     // The app keeps no log.

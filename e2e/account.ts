@@ -3,13 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './expect';
-import { DEMO_USER, callService } from './service';
-
-/**
- * The user whose password the journey changes: not the demo user, whom the
- * other journeys sign in as. The richest list's users share the demo password.
- */
-export const PASSWORD_USER = { phone: '5320000011', password: DEMO_USER.password } as const;
+import { callService } from './service';
 
 /** Signs a user in at the service; the token, or undefined when refused. */
 export async function serviceLogin(phone: string, password: string): Promise<string | undefined> {
@@ -48,17 +42,6 @@ export async function refusalText(
   return Object.values(errors)
     .flatMap((messages) => [messages].flat())
     .join('\n');
-}
-
-/** Changes a password at the service; true when it was accepted. */
-export async function serviceChangePassword(token: string, from: string, to: string) {
-  const reply = await callService('api/user/sifreDegistir', {
-    api: token,
-    eSifre: from,
-    ySifre: to,
-    ySifreT: to,
-  });
-  return reply.message === 'success';
 }
 
 /** The password change form; the repeat of the new password has a name of its own. */

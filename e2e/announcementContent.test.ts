@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backButton, signInAsDemo } from './app';
+import { backButton, signInAs } from './app';
 import { announcementList } from './community';
 import { expect, test } from './fixtures';
 
@@ -55,9 +55,9 @@ async function openAnnouncement(page: Page, title: string) {
 }
 
 test.describe('An announcement’s content', () => {
-  test('a megabyte opens bounded, and the page goes on answering', async ({ page, demo }) => {
+  test('a megabyte opens bounded, and the page goes on answering', async ({ page, viewer }) => {
     await serveAnnouncements(page);
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await page.getByRole('button', { name: 'Duyurular', exact: true }).click();
     await openAnnouncement(page, LONG);
 
@@ -78,10 +78,10 @@ test.describe('An announcement’s content', () => {
 
   test('misnested emphasis, character references and comments read as a browser does', async ({
     page,
-    demo,
+    viewer,
   }) => {
     await serveAnnouncements(page);
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await page.getByRole('button', { name: 'Duyurular', exact: true }).click();
     await openAnnouncement(page, READ);
 

@@ -114,10 +114,19 @@ export async function scrollToEnd(page: Page, list: Locator) {
   await page.mouse.wheel(0, height);
 }
 
-/** Signs the demo user in through the form and waits for the feed with the given card. */
+/** Signs the demo user in through the form and waits for the feed with the given card (the bench's). */
 export async function signInAsDemo(page: Page, videoTitle: string) {
   await signIn(page, DEMO_USER.phone, DEMO_USER.password);
   await expectFeed(page, videoTitle);
+}
+
+/** Signs an account in through the form and waits for the feed with its first card. */
+export async function signInAs(
+  page: Page,
+  account: { phone: string; password: string; title: string },
+) {
+  await signIn(page, account.phone, account.password);
+  await expectFeed(page, account.title);
 }
 
 /** Expects no feed tab heading on the page, whatever its role. */

@@ -8,7 +8,7 @@ import {
   openDrawer,
   openSignIn,
   signIn,
-  signInAsDemo,
+  signInAs,
   videoList,
 } from './app';
 import { auditScene, writeAuditSummary } from './audit';
@@ -17,9 +17,11 @@ import { adCloseButton, clip, couponScreen } from './earning';
 import { expect, test } from './fixtures';
 import { holdAdScript } from './keyboard';
 import { present, unwatchedTitles } from './service';
-import { allProducts, scrollToProduct, totalOf } from './store';
+import { allProducts, orderable, scrollToProduct, totalOf } from './store';
 
 test.describe('Accessibility audit', () => {
+  // In order, in one worker: the summary that worker writes after the last holds every scene.
+  test.describe.configure({ mode: 'default' });
   test.afterAll(({}, testInfo) => {
     // The moderate and minor findings per scene, for docs/accessibility.md.
     const summary = writeAuditSummary(testInfo.project.outputDir);
@@ -42,9 +44,9 @@ test.describe('Accessibility audit', () => {
 
   test('earning: both feed tabs, the drawer, the watch screen, coupons and the ad', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await auditScene(page, 'feed, "İzlenmeyenler"');
     const tabs = feedTabs(page);
     await tabs.watched.click();
@@ -60,7 +62,7 @@ test.describe('Accessibility audit', () => {
       'the open drawer',
     ).toBeHidden();
 
-    await videoList(page, 'unwatched').getByText(demo.title, { exact: true }).click();
+    await videoList(page, 'unwatched').getByText(viewer.title, { exact: true }).click();
     await expect(clip(page), 'the video player').toBeVisible();
     await auditScene(page, 'watch screen');
     await backButton(page).click();
@@ -90,7 +92,7 @@ test.describe('Accessibility audit', () => {
     shopper,
   }) => {
     const product = present(
-      (await allProducts()).find((p) => p.storeOpen && p.stock > 0 && totalOf(p) <= shopper.pelk),
+      (await allProducts()).find((p) => orderable(p) && totalOf(p) <= shopper.pelk),
       'the sandbox has no product a new shopper can afford',
     );
     const [first] = await unwatchedTitles(shopper.token);
@@ -124,9 +126,9 @@ test.describe('Accessibility audit', () => {
 
   test('account and community: orders, profile, password, announcements, richest users, offline', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await openDrawer(page);
     await drawerEntry(page, 'Siparişler').click();
     await expect(page.getByText(/^Sipariş Kodu/).first(), 'an order card').toBeVisible();

@@ -5,7 +5,7 @@ import {
   loadingIndicator,
   openDrawer,
   scrollToEnd,
-  signInAsDemo,
+  signInAs,
 } from './app';
 import {
   STARS,
@@ -17,11 +17,12 @@ import {
   stars,
 } from './community';
 import { expect, test } from './fixtures';
+import type { Envelope } from './service';
 
 test.describe('Community', () => {
   test('"Duyurular" lists the announcements, pages at its end, opens one', async ({
     page,
-    demo,
+    viewer,
   }) => {
     const [first, second] = await Promise.all([announcements(1), announcements(2)]);
     expect(first.length, 'the sandbox has no announcement').toBeGreaterThan(0);
@@ -29,7 +30,7 @@ test.describe('Community', () => {
     const firstTitles = first.map((a) => a.title);
     const secondTitles = second.map((a) => a.title);
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     // The menu bar is drawn once the user record has been stored.
     await page.getByRole('button', { name: 'Duyurular', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Duyurular', exact: true })).toBeVisible();
@@ -55,13 +56,30 @@ test.describe('Community', () => {
     await expect(page.getByText('Blog', { exact: true }).first(), 'the bar title').toBeVisible();
   });
 
-  test('"En Zenginler" ranks the users with a star on the first three', async ({ page, demo }) => {
-    const nicks = await richestNicks(demo.token);
-    expect(nicks.length, 'the sandbox has three richest users or fewer').toBeGreaterThan(3);
-
-    await signInAsDemo(page, demo.title);
+  test('"En Zenginler" ranks the users with a star on the first three', async ({
+    page,
+    viewer,
+  }) => {
+    // Other journeys' accounts earn and spend at the same time, so the ranking may
+    // move from one moment to the next: the screen must show the last reply the app
+    // was given (it asks along with the feed).
+    const replies: Promise<Envelope>[] = [];
+    page.on('response', (response) => {
+      if (
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname.endsWith('api/zenginler')
+      ) {
+        replies.push(response.json() as Promise<Envelope>);
+      }
+    });
+    await signInAs(page, viewer);
     await openDrawer(page);
     await drawerEntry(page, 'En Zenginler').click();
+    await expect
+      .poll(() => replies.length, { message: 'the app asked for no richest users' })
+      .toBeGreaterThan(0);
+    const nicks = richestNicks(await replies.at(-1)!);
+    expect(nicks.length, 'the sandbox has three richest users or fewer').toBeGreaterThan(3);
     await expect(page.getByRole('heading', { name: 'En Zenginler', exact: true })).toBeVisible();
 
     const cards = richestCards(page);

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './expect';
-import { callService, present } from './service';
+import { callService, present, type Envelope } from './service';
 
 export interface Announcement {
   title: string;
@@ -38,9 +38,11 @@ export function firstTextOf(html: string, tag: string): string {
     .trim();
 }
 
-/** The nicks of the richest users, best first. */
-export async function richestNicks(token: string): Promise<string[]> {
-  const reply = await callService('api/zenginler', { api: token });
+/**
+ * The nicks of the richest users, best first, from a reply of the service's
+ * (the one the app was given: other journeys' balances move meanwhile).
+ */
+export function richestNicks(reply: Envelope): string[] {
   expect(reply.message, 'the sandbox gave no richest users').toBe('success');
   expect(Array.isArray(reply.data), 'the richest reply holds no list').toBe(true);
   return (reply.data as { userNick?: unknown }[]).map((entry) => String(entry.userNick ?? ''));

@@ -6,7 +6,7 @@ import {
   expectSignIn,
   loadingIndicator,
   openDrawer,
-  signInAsDemo,
+  signInAs,
   videoList,
 } from './app';
 import { expect, test } from './fixtures';
@@ -16,13 +16,13 @@ import { pelkText } from './store';
 test.describe('Drawer menu', () => {
   test('"Menü" opens the drawer with the name, the balance and the entries', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    const fullName = `${demo.user.userName} ${demo.user.userLastName}`;
+    const fullName = `${viewer.user.userName} ${viewer.user.userLastName}`;
     // The drawer writes a blank before the amount.
-    const balance = ` ${pelkText(demo.user.pelk)}`;
+    const balance = ` ${pelkText(viewer.user.pelk)}`;
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     const name = page.getByText(fullName, { exact: true });
     await expect(name, 'the drawer is open before "Menü" is pressed').not.toBeInViewport({
       ratio: 1,
@@ -47,10 +47,10 @@ test.describe('Drawer menu', () => {
     }
   });
 
-  test('"Anasayfa" brings a new feed that shows each video once', async ({ page, demo }) => {
-    const firstPage = await unwatchedTitles(demo.token);
+  test('"Anasayfa" brings a new feed that shows each video once', async ({ page, viewer }) => {
+    const firstPage = await unwatchedTitles(viewer.token);
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await expect(loadingIndicator(page)).toBeHidden();
     await openDrawer(page);
     // Only the new feed asks for page 1 now: its reply marks the reload.
@@ -69,8 +69,8 @@ test.describe('Drawer menu', () => {
     });
   });
 
-  test('"Çıkış Yap" leads to the sign-in screen, also after a reload', async ({ page, demo }) => {
-    await signInAsDemo(page, demo.title);
+  test('"Çıkış Yap" leads to the sign-in screen, also after a reload', async ({ page, viewer }) => {
+    await signInAs(page, viewer);
     await openDrawer(page);
     await drawerEntry(page, 'Çıkış Yap').click();
     await expectSignIn(page);

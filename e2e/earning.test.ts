@@ -5,7 +5,7 @@ import {
   expectAlert,
   feedTabs,
   openDrawer,
-  signInAsDemo,
+  signInAs,
   videoList,
 } from './app';
 import {
@@ -25,12 +25,12 @@ import { pelkText } from './store';
 test.describe('Earning', () => {
   test('playing the clip earns the credit: the toast, the balance, "İzlenenler"; a pause holds the count', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    const { user } = demo;
+    const { user } = viewer;
     const video = await shortVideo(user.userToken, 10);
 
-    await signInAsDemo(page, video.title);
+    await signInAs(page, { ...viewer, title: video.title });
     await videoList(page, 'unwatched').getByText(video.title, { exact: true }).click();
     await expect(clip(page), 'the video player').toBeVisible();
     const progress = page.getByRole('progressbar');
@@ -81,7 +81,7 @@ test.describe('Earning', () => {
 
   test('a coupon is redeemed behind the stand-in ad; the same code again is refused', async ({
     page,
-    demo,
+    viewer,
   }) => {
     const code = 'HOSGELDIN50';
     const sent: string[] = [];
@@ -91,7 +91,7 @@ test.describe('Earning', () => {
       }
     });
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await openDrawer(page);
     await drawerEntry(page, 'Kupon Yükle').click();
     const coupons = couponScreen(page);

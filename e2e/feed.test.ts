@@ -6,13 +6,13 @@ import {
   feedTabs,
   loadingIndicator,
   scrollToEnd,
-  signInAsDemo,
+  signInAs,
   videoList,
 } from './app';
 import { expect, test } from './fixtures';
 import { VIDEO_ENDPOINTS, videoTitles, type VideoList } from './service';
 
-/** Pages 1 and 2 of a list, as the service gives them to the demo user. */
+/** Pages 1 and 2 of a list, as the service gives them to the user. */
 async function firstTwoPages(list: VideoList, token: string) {
   const [first, second] = await Promise.all([
     videoTitles(list, token, 1),
@@ -54,11 +54,11 @@ async function holdVideoRequest(page: Page, list: VideoList) {
 }
 
 test.describe('Video feed', () => {
-  test('"İzlenmeyenler" lists unwatched videos; its end loads page 2', async ({ page, demo }) => {
-    const { first, second } = await firstTwoPages('unwatched', demo.token);
-    const watched = await videoTitles('watched', demo.token, 1);
+  test('"İzlenmeyenler" lists unwatched videos; its end loads page 2', async ({ page, viewer }) => {
+    const { first, second } = await firstTwoPages('unwatched', viewer.token);
+    const watched = await videoTitles('watched', viewer.token, 1);
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     const list = videoList(page, 'unwatched');
     await expect(list).toBeVisible();
     await expectCards(list, first, first, 'page 1 of the unwatched videos');
@@ -77,12 +77,12 @@ test.describe('Video feed', () => {
     await expect(loadingIndicator(page)).toBeHidden();
   });
 
-  test('"İzlenenler" lists the watched videos and pages on its own', async ({ page, demo }) => {
-    const { first, second } = await firstTwoPages('watched', demo.token);
-    const unwatched = await videoTitles('unwatched', demo.token, 1);
+  test('"İzlenenler" lists the watched videos and pages on its own', async ({ page, viewer }) => {
+    const { first, second } = await firstTwoPages('watched', viewer.token);
+    const unwatched = await videoTitles('unwatched', viewer.token, 1);
     const tabs = feedTabs(page);
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await tabs.watched.click();
     const list = videoList(page, 'watched');
     await expect(list).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { signInAsDemo } from './app';
+import { signInAs } from './app';
 import { expect, test } from './fixtures';
 import {
   backToFeed,
@@ -36,13 +36,13 @@ const spinnersSeen = (page: Page) =>
 test.describe('First openings', () => {
   test('every screen loaded on first use opens without its loading spinner once the feed has shown', async ({
     page,
-    demo,
+    viewer,
   }, testInfo) => {
-    const data = await openingData(demo.user);
+    const data = await openingData(viewer.user);
     await page.addInitScript({ content: WATCH_SPINNERS(CODE_SPINNERS) });
     const scripts = scriptRequests(page);
 
-    await signInAsDemo(page, data.videoTitle);
+    await signInAs(page, { ...viewer, title: data.videoTitle });
     expect(await scriptsQuiet(page, scripts, 2000, 60_000), 'scripts are still being fetched').toBe(
       true,
     );

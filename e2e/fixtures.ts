@@ -1,26 +1,25 @@
 // The journeys' `test` and `expect`: Playwright's, with the app's address from
 // the global setup, the page's own log attached to a failed journey, and the
-// sandbox accounts a journey asks for by name.
+// journey's own sandbox accounts, asked for by name.
 import { test as base } from '@playwright/test';
 
+import type { Db } from '../sandbox/db';
+import { newShopper, newViewer, sandboxDatabase, type Shopper, type Viewer } from './accounts';
 import { expect } from './expect';
-import { newShopper, type Shopper } from './store';
-import { demoUser, present, setting, unwatchedTitles, type UserRecord } from './service';
+import { setting } from './service';
 
 export { expect };
-
-/** The demo user as the service sees it before the journey, and a card of its feed. */
-export interface DemoSession {
-  user: UserRecord;
-  token: string;
-  /** The first not-yet-watched video: on the feed only for a signed-in user. */
-  title: string;
-}
+export type { Shopper, Viewer };
 
 interface Fixtures {
-  /** The demo user's record, session token and first feed card, read at the service. */
-  demo: DemoSession;
-  /** A new account of its own, with points and no address (see `newShopper`). */
+  /**
+   * An account of the journey's own, seeded as the demo user is (balance, address,
+   * watched videos, coupons, orders): its record, session token and first feed card.
+   */
+  viewer: Viewer;
+  /** A second such account, for a journey that changes users. */
+  otherViewer: Viewer;
+  /** A new account of the journey's own, with points and no address (see `newShopper`). */
   shopper: Shopper;
   /** Console errors and warnings, page errors and failed requests, kept for a failure. */
   pageLog: string[];
@@ -31,7 +30,21 @@ interface Fixtures {
   policyViolations: string[];
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  /** The run's sandbox database, where the accounts are made: one connection per worker. */
+  sandboxDb: Db;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  sandboxDb: [
+    async ({}, use) => {
+      const db = sandboxDatabase();
+      await use(db);
+      db.close();
+    },
+    { scope: 'worker' },
+  ],
+
   // Known only once the global setup has served the build.
   baseURL: async ({}, use) => {
     await use(setting('E2E_BASE_URL'));
@@ -76,18 +89,15 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 
-  demo: async ({}, use) => {
-    // Read before the browser signs in, in case the service replaced the token at each sign-in.
-    const user = await demoUser();
-    const [title] = await unwatchedTitles(user.userToken);
-    await use({
-      user,
-      token: user.userToken,
-      title: present(title, 'the sandbox has no unwatched video for the demo user'),
-    });
+  viewer: async ({ sandboxDb }, use) => {
+    await use(await newViewer(sandboxDb));
   },
 
-  shopper: async ({}, use) => {
-    await use(await newShopper());
+  otherViewer: async ({ sandboxDb }, use) => {
+    await use(await newViewer(sandboxDb));
+  },
+
+  shopper: async ({ sandboxDb }, use) => {
+    await use(await newShopper(sandboxDb));
   },
 });

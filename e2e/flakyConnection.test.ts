@@ -4,18 +4,18 @@ import type { Page, Route } from '@playwright/test';
 
 import { drawerEntry, expectFeed, loadingIndicator, openDrawer, signIn } from './app';
 import { couponScreen } from './earning';
-import { expect, test } from './fixtures';
+import { expect, test, type Shopper } from './fixtures';
 import { dropNextRequest, toast } from './recovery';
 import { callService, present, unwatchedTitles } from './service';
 import {
   allProducts,
+  orderable,
   ordersOf,
   pelkText,
   productCard,
   productList,
   scrollToProduct,
   totalOf,
-  type Shopper,
 } from './store';
 
 const PRODUCTS = 'api/product/getAll';
@@ -131,7 +131,7 @@ test.describe('A flaky connection', () => {
   }) => {
     const products = await allProducts();
     const product = present(
-      products.find((p) => p.storeOpen && p.stock > 0 && totalOf(p) <= shopper.pelk),
+      products.find((p) => orderable(p) && totalOf(p) <= shopper.pelk),
       'the sandbox has no product the new shopper can afford',
     );
     await signInAsShopper(page, shopper);
@@ -170,7 +170,7 @@ test.describe('A flaky connection', () => {
     });
     expect(saved.message, 'the sandbox refused the address').toBe('success');
     const product = present(
-      (await allProducts()).find((p) => p.storeOpen && p.stock > 0 && totalOf(p) <= shopper.pelk),
+      (await allProducts()).find((p) => orderable(p) && totalOf(p) <= shopper.pelk),
       'the sandbox has no product the new shopper can afford',
     );
     await signInAsShopper(page, shopper);

@@ -39,8 +39,8 @@ async function sendRequest(page: Page, userName: string): Promise<unknown> {
 }
 
 test.describe('Forgot password', () => {
-  test('the demo user\'s user name brings the "Mirvolta" confirmation', async ({ page, demo }) => {
-    const { userNick } = demo.user;
+  test('the user\'s user name brings the "Mirvolta" confirmation', async ({ page, viewer }) => {
+    const { userNick } = viewer.user;
 
     const body = await sendRequest(page, userNick);
     expect(body, 'the request does not carry the user name').toEqual({ username: userNick });

@@ -1,13 +1,14 @@
 // Before the journeys: the web build exported against a sandbox on a free port,
 // that sandbox started on a fresh database, and the build served. The addresses
-// reach the tests as E2E_BASE_URL and E2E_API_URL (workers inherit the
-// environment); the function returned stops it all after the run.
+// reach the tests as E2E_BASE_URL and E2E_API_URL, the sandbox's database as
+// E2E_SANDBOX_DB (workers inherit the environment); the function returned stops it all after the run.
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { FullConfig } from '@playwright/test';
 
+import { DEFAULT_CONNECTION_LIMITS } from '../sandbox/server';
 import { sandboxAppEnv } from '../scripts/appEnv.mjs';
 import { startFreshSandbox } from '../scripts/freshSandbox.mjs';
 import { exited, freePort, spawnGroup, stopAll } from '../scripts/processes.mjs';
@@ -64,16 +65,22 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     // Playwright has emptied the results folder before this runs.
     const results = config.projects[0]?.outputDir ?? path.join(root, 'test-results');
     await mkdir(results, { recursive: true });
+    const dbPath = path.join(tempDir, 'sandbox.db');
     const sandboxUrl = await startFreshSandbox({
       root,
       port: sandboxPort,
-      dbPath: path.join(tempDir, 'sandbox.db'),
+      dbPath,
+      // Every worker's browser and calls come from 127.0.0.1: the address carries
+      // as many clients as there are workers, each allowed what one client is.
+      connectionsPerAddress: DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress * config.workers,
       logFile: path.join(results, 'sandbox.log'),
     });
     const served = await serveStatic(buildDir);
     webServer = served.server;
     process.env.E2E_BASE_URL = served.url;
     process.env.E2E_API_URL = sandboxUrl;
+    // The journeys make their accounts in it (e2e/accounts.ts).
+    process.env.E2E_SANDBOX_DB = dbPath;
     say(`app on ${served.url}, sandbox on ${sandboxUrl}, ready in ${seconds(started)}`);
   } catch (error) {
     await stop();

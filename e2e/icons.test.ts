@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { openDrawer, openSignIn, signInAsDemo } from './app';
+import { openDrawer, openSignIn, signInAs } from './app';
 import { expect, test } from './fixtures';
 
 const SOLID = 'FontAwesome5Free-Solid';
@@ -49,7 +49,7 @@ const glyphsIn = (page: Page, family: string) =>
 test.describe('Icons', () => {
   test('sign-in and the drawer draw their icons from the small icon fonts', async ({
     page,
-    demo,
+    viewer,
   }) => {
     await openSignIn(page);
     await expect
@@ -72,7 +72,7 @@ test.describe('Icons', () => {
       expect(bytes, `${file}: only the glyphs the app draws`).toBeLessThan(MOST_FONT_BYTES);
     }
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await openDrawer(page);
     const drawn = await glyphsIn(page, SOLID);
     // home, user, shopping-basket, store, ticket-alt, asterisk, sign-out-alt

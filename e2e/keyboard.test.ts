@@ -8,14 +8,14 @@ import {
   feedTabs,
   openDrawer,
   openSignIn,
-  signInAsDemo,
+  signInAs,
   videoList,
 } from './app';
 import { adCloseButton, clip, couponScreen } from './earning';
 import { expect, test } from './fixtures';
 import { expectFocus, focusStop, holdAdScript, tabTo } from './keyboard';
 import { callService, present } from './service';
-import { allProducts, ordersOf, productCard, totalOf } from './store';
+import { allProducts, orderable, ordersOf, productCard, totalOf } from './store';
 
 /** The first not-yet-watched video of the first page that credits in 5 to 15 seconds. */
 async function quickVideo(token: string): Promise<{ title: string; timer: number }> {
@@ -67,7 +67,7 @@ test.describe('Keyboard', () => {
   test('signs in, earns a credit and orders with the keyboard alone', async ({ page, shopper }) => {
     const video = await quickVideo(shopper.token);
     const product = present(
-      (await allProducts()).find((p) => p.storeOpen && p.stock > 0 && totalOf(p) <= shopper.pelk),
+      (await allProducts()).find((p) => orderable(p) && totalOf(p) <= shopper.pelk),
       'the sandbox has no product a new shopper can afford',
     );
 
@@ -185,7 +185,7 @@ test.describe('Keyboard', () => {
 
   test('the alert, the ad and the drawer hold the focus and give it back', async ({
     page,
-    demo,
+    viewer,
   }) => {
     // The alert, opened from "Giriş Yap" and closed with Enter.
     const form = await openSignIn(page);
@@ -199,7 +199,7 @@ test.describe('Keyboard', () => {
     await expectFocus(page, form.submit, 'the button "Giriş Yap" after the alert');
 
     // The drawer: into it on opening, Escape out of it, back on "Menü".
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     const menu = button(page, 'Menü');
     await tabTo(page, menu, 'the button "Menü"');
     await page.keyboard.press('Enter');

@@ -7,7 +7,7 @@ import {
   loadingIndicator,
   openDrawer,
   scrollToEnd,
-  signInAsDemo,
+  signInAs,
   videoList,
 } from './app';
 import { expect, test } from './fixtures';
@@ -42,9 +42,9 @@ function nextPageAsked(page: Page, list: VideoList): Promise<unknown> {
 test.describe('Lists and the connection', () => {
   test('offline, the banner pushes the screen down; the feed fails, then loads by itself when the connection returns', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
 
     await page.context().setOffline(true);
     const banner = offlineBanner(page);
@@ -71,19 +71,19 @@ test.describe('Lists and the connection', () => {
     await expect(banner, 'the offline banner').toBeHidden();
     expect(await asked, 'the reload asks for page 1').toBe(1);
     await expect(
-      list.getByText(demo.title, { exact: true }),
+      list.getByText(viewer.title, { exact: true }),
       'the card, with no press',
     ).toBeVisible();
     await expect(list.getByText(FAILED, { exact: true })).toHaveCount(0);
   });
 
-  test('"Yenile" on the feed empties the list and loads page 1 again', async ({ page, demo }) => {
+  test('"Yenile" on the feed empties the list and loads page 1 again', async ({ page, viewer }) => {
     const [first, second] = await Promise.all([
-      videoTitles('unwatched', demo.token, 1),
-      videoTitles('unwatched', demo.token, 2),
+      videoTitles('unwatched', viewer.token, 1),
+      videoTitles('unwatched', viewer.token, 2),
     ]);
     expect(second.length, 'the sandbox has a second unwatched page').toBeGreaterThan(0);
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     const list = videoList(page, 'unwatched');
     await expect(loadingIndicator(page)).toBeHidden();
     await scrollToEnd(page, list);

@@ -3,7 +3,7 @@
 // Enter on the control that sent it.
 import type { Locator, Page, Route } from '@playwright/test';
 
-import { PASSWORD_USER, passwordForm, refusalText, serviceLogin } from './account';
+import { passwordForm, refusalText, serviceLogin } from './account';
 import {
   closeAlert,
   drawerEntry,
@@ -11,15 +11,15 @@ import {
   expectFeed,
   openDrawer,
   openSignIn,
-  signIn,
+  signInAs,
   signInForm,
 } from './app';
 import { adCloseButton, couponScreen, watchAdToItsReward } from './earning';
 import { expect, test } from './fixtures';
 import { expectFocus } from './keyboard';
-import { fillAddress, signInAsNewShopper, toast } from './recovery';
-import { callService, DEMO_USER, present, unwatchedTitles, VIDEO_ENDPOINTS } from './service';
-import { allProducts, ordersOf, scrollToProduct, totalOf } from './store';
+import { fillAddress, signInAsShopper, toast } from './recovery';
+import { callService, present, VIDEO_ENDPOINTS } from './service';
+import { allProducts, orderable, ordersOf, scrollToProduct, totalOf } from './store';
 
 interface Held {
   /** The app's POSTs to the endpoint so far. */
@@ -58,7 +58,7 @@ async function expectBusy(button: Locator, what: string) {
   await expect(button.getByLabel('Yükleniyor', { exact: true }), `${what}'s spinner`).toBeVisible();
 }
 
-/** The demo user's first-page requests of the unwatched videos, from now on. */
+/** The user's first-page requests of the unwatched videos, from now on. */
 function firstPageLoads(page: Page): () => number {
   let loads = 0;
   page.on('request', (request) => {
@@ -76,13 +76,13 @@ function firstPageLoads(page: Page): () => number {
 test.describe('One request per press', () => {
   test('a slow sign-in: a double click and Enter presses sign in once and load the feed once', async ({
     page,
-    demo,
+    viewer,
   }) => {
     const held = await holdReplies(page, 'api/user/login');
     const loads = firstPageLoads(page);
     const form = await openSignIn(page);
-    await form.phone.fill(DEMO_USER.phone);
-    await form.password.fill(DEMO_USER.password);
+    await form.phone.fill(viewer.phone);
+    await form.password.fill(viewer.password);
 
     await form.submit.dblclick();
     await expectBusy(form.submit, '"Giriş Yap"');
@@ -92,7 +92,7 @@ test.describe('One request per press', () => {
     expect(held.sent(), 'sign-ins sent').toBe(1);
 
     held.release();
-    await expectFeed(page, demo.title);
+    await expectFeed(page, viewer.title);
     expect(held.sent(), 'sign-ins sent').toBe(1);
     expect(loads(), 'first pages of the feed asked for').toBe(1);
   });
@@ -131,13 +131,11 @@ test.describe('One request per press', () => {
 
   test('a slow refusal of "Şifre Değiştir": a double click and Enter send one change', async ({
     page,
+    viewer,
   }) => {
-    const { phone, password } = PASSWORD_USER;
-    const token = present(await serviceLogin(phone, password), `the sandbox refused ${phone}`);
-    const title = present((await unwatchedTitles(token))[0], `no video for ${phone}`);
-    const refusal = await refusalText(token, 'yanlis-sifre', 'yeniSifre456');
-    await signIn(page, phone, password);
-    await expectFeed(page, title);
+    const { phone, password } = viewer;
+    const refusal = await refusalText(viewer.token, 'yanlis-sifre', 'yeniSifre456');
+    await signInAs(page, viewer);
     await openDrawer(page);
     await drawerEntry(page, 'Profil').click();
     await page.getByRole('button', { name: 'Şifre Değiştir', exact: true }).click();
@@ -163,16 +161,16 @@ test.describe('One request per press', () => {
 
   test('a slow coupon reply: "Kupon Yükle" stays busy after the ad, starts no second ad, and the refused code stays', async ({
     page,
-    demo,
+    viewer,
   }) => {
     const code = 'YOKBOYLEKUPON';
     const held = await holdReplies(page, 'api/kupon/create');
     const form = signInForm(page);
     await openSignIn(page);
-    await form.phone.fill(DEMO_USER.phone);
-    await form.password.fill(DEMO_USER.password);
+    await form.phone.fill(viewer.phone);
+    await form.password.fill(viewer.password);
     await form.submit.click();
-    await expectFeed(page, demo.title);
+    await expectFeed(page, viewer.title);
     await openDrawer(page);
     await drawerEntry(page, 'Kupon Yükle').click();
     const coupons = couponScreen(page);
@@ -202,8 +200,9 @@ test.describe('One request per press', () => {
 
   test('a slow address save and a slow order: a double click and Enter send one; Enter alone saves', async ({
     page,
+    shopper,
   }) => {
-    const shopper = await signInAsNewShopper(page);
+    await signInAsShopper(page, shopper);
     await openDrawer(page);
     await drawerEntry(page, 'Profil').click();
     await page.getByRole('button', { name: 'Adres Oluştur', exact: true }).click();
@@ -244,9 +243,7 @@ test.describe('One request per press', () => {
 
     // A slow order: a double click and Enter place one.
     const product = present(
-      (await allProducts()).find(
-        (p) => p.storeOpen && p.stock > 1 && 2 * totalOf(p) <= shopper.pelk,
-      ),
+      (await allProducts()).find((p) => orderable(p) && 2 * totalOf(p) <= shopper.pelk),
       'the sandbox has no product the new shopper can afford twice',
     );
     await openDrawer(page);

@@ -1,4 +1,4 @@
-import { openSignIn, signInAsDemo } from './app';
+import { openSignIn, signInAs } from './app';
 import { expect, test } from './fixtures';
 import { apiUrl } from './service';
 
@@ -28,10 +28,10 @@ test.describe('Content-Security-Policy', () => {
 
   test('a script put into the page does not run, and the refusal is reported', async ({
     page,
-    demo,
+    viewer,
     policyViolations,
   }) => {
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     const ran = await page.evaluate(async () => {
       const refused = new Promise<string>((resolve) =>
         document.addEventListener('securitypolicyviolation', (event) =>

@@ -6,7 +6,7 @@ import {
   countRequests,
   dropNextRequest,
   fillAddress,
-  signInAsNewShopper,
+  signInAsShopper,
   toast,
 } from './recovery';
 import { callService, videoTitles } from './service';
@@ -32,8 +32,9 @@ const MENDED = { 'Posta Kodu': '33100', Telefon: '5321234567' } as const;
 test.describe('Failures the user sees', () => {
   test('a refused address keeps what was typed and says why; the accepted one closes with "Adresiniz kaydedildi"', async ({
     page,
+    shopper,
   }) => {
-    const shopper = await signInAsNewShopper(page);
+    await signInAsShopper(page, shopper);
     // What the service says to this address, asked directly.
     const refusal = await callService('api/user/gonderimAdresiKaydet', {
       api: shopper.token,
@@ -94,8 +95,9 @@ test.describe('Failures the user sees', () => {
 
   test("a coupon raises the drawer's balance at once; offline or closed early, no coupon is sent", async ({
     page,
+    shopper,
   }) => {
-    const shopper = await signInAsNewShopper(page);
+    await signInAsShopper(page, shopper);
     const code = 'KANAL75';
     const sent = countRequests(page, 'api/kupon/create');
     await openDrawer(page);
@@ -146,8 +148,9 @@ test.describe('Failures the user sees', () => {
 
   test('the credited video is under "İzlenenler" and no longer under "İzlenmeyenler", without a reload', async ({
     page,
+    shopper,
   }) => {
-    const shopper = await signInAsNewShopper(page);
+    await signInAsShopper(page, shopper);
     const video = await shortVideo(shopper.token, 10);
     let loads = 0;
     page.on('load', () => (loads += 1));
@@ -178,8 +181,9 @@ test.describe('Failures the user sees', () => {
 
   test('a credit lost to a dropped connection is sent again once the connection returns', async ({
     page,
+    shopper,
   }) => {
-    const shopper = await signInAsNewShopper(page);
+    await signInAsShopper(page, shopper);
     const video = await shortVideo(shopper.token, 10);
     const credits = countRequests(page, CREDIT);
 

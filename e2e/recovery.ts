@@ -1,4 +1,4 @@
-// What the recovery journeys share: a fresh account signed in through the form,
+// What the recovery journeys share: a new account signed in through the form,
 // the address form filled as a user would, the toasts, and a request that the
 // network drops once.
 import type { Locator, Page, Route } from '@playwright/test';
@@ -6,18 +6,16 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { expectFeed, signIn } from './app';
 import { expect } from './expect';
 import { present, unwatchedTitles } from './service';
-import { newShopper } from './store';
+import type { Shopper } from './accounts';
 
 /** A new account (no address, the welcome coupons redeemed), signed in; the feed is up. */
-export async function signInAsNewShopper(page: Page) {
-  const shopper = await newShopper();
+export async function signInAsShopper(page: Page, shopper: Shopper) {
   const title = present(
     (await unwatchedTitles(shopper.token))[0],
     'the sandbox has no video for the new shopper',
   );
   await signIn(page, shopper.phone, shopper.password);
   await expectFeed(page, title);
-  return shopper;
 }
 
 /** Types each value into the field of that name, then chooses the province. */

@@ -57,14 +57,17 @@ export interface UserRecord {
   pelk: number;
 }
 
-/** Signs the demo user in at the service and returns the user record, with a session token. */
-export async function demoUser(): Promise<UserRecord> {
+/** Signs a user in at the service and returns the user record, with a session token. */
+export async function signedIn(credentials: {
+  phone: string;
+  password: string;
+}): Promise<UserRecord> {
   const reply = await callService('api/user/login', {
-    username: DEMO_USER.phone,
-    password: DEMO_USER.password,
+    username: credentials.phone,
+    password: credentials.password,
   });
   if (reply.message !== 'success') {
-    throw new Error(`the sandbox refused the demo user: ${JSON.stringify(reply.message)}`);
+    throw new Error(`the sandbox refused ${credentials.phone}: ${JSON.stringify(reply.message)}`);
   }
   const data = (reply.data ?? {}) as Record<string, unknown>;
   const { userToken, userName, userLastName, userNick, pelk } = data;
@@ -78,6 +81,11 @@ export async function demoUser(): Promise<UserRecord> {
     throw new Error(`the sandbox's user record lacks fields: ${JSON.stringify(data)}`);
   }
   return { userToken, userName, userLastName, userNick, pelk };
+}
+
+/** Signs the demo user in at the service (the bench's sandbox: the journeys use their own accounts). */
+export function demoUser(): Promise<UserRecord> {
+  return signedIn(DEMO_USER);
 }
 
 /** Signs the demo user in at the service and returns the session token. */
@@ -103,7 +111,7 @@ export async function videoTitles(list: VideoList, token: string, page = 1): Pro
     .filter((title): title is string => typeof title === 'string' && title.trim() !== '');
 }
 
-/** Titles on a page (the first by default) of the demo user's not-yet-watched videos. */
+/** Titles on a page (the first by default) of the user's not-yet-watched videos. */
 export function unwatchedTitles(token: string, page = 1): Promise<string[]> {
   return videoTitles('unwatched', token, page);
 }

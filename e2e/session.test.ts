@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { passwordForm, serviceLogin } from './account';
+import { passwordForm } from './account';
 import {
   closeAlert,
   drawerEntry,
@@ -10,15 +10,12 @@ import {
   expectSignIn,
   openDrawer,
   openSignIn,
-  signInAsDemo,
+  signInAs,
   signInForm,
 } from './app';
 import { couponScreen } from './earning';
 import { expect, test } from './fixtures';
-import { DEMO_USER, apiUrl, present, unwatchedTitles } from './service';
-
-/** A second user on the same phone; no other journey signs in as this one. */
-const SECOND_USER = { phone: '5320000010', password: DEMO_USER.password } as const;
+import { apiUrl } from './service';
 
 /** Every request the page sends to the service (its requests and its pictures) from now on. */
 function serviceRequests(page: Page): string[] {
@@ -62,9 +59,9 @@ async function signOut(page: Page) {
 test.describe('Session end', () => {
   test('after "Çıkış Yap", Back and Forward lead only to sign-in, and nothing is sent', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     // Some history inside the session: the profile over the feed.
     await openDrawer(page);
     await drawerEntry(page, 'Profil').click();
@@ -80,17 +77,12 @@ test.describe('Session end', () => {
     expect(sent, 'requests went out after the sign-out').toEqual([]);
   });
 
-  test('a second user signing in finds the password form empty', async ({ page, demo }) => {
-    const token = present(
-      await serviceLogin(SECOND_USER.phone, SECOND_USER.password),
-      `a session for ${SECOND_USER.phone}`,
-    );
-    const secondTitle = present(
-      (await unwatchedTitles(token))[0],
-      `an unwatched video for ${SECOND_USER.phone}`,
-    );
-
-    await signInAsDemo(page, demo.title);
+  test('a second user signing in finds the password form empty', async ({
+    page,
+    viewer,
+    otherViewer,
+  }) => {
+    await signInAs(page, viewer);
     const typed = await openPasswordChange(page);
     await typed.oldPassword.fill('ilk-kullanici');
     await typed.newPassword.fill('ilk-yeni-1');
@@ -100,10 +92,10 @@ test.describe('Session end', () => {
 
     // Same page, no reload: whatever the app keeps in memory is still there.
     const form = signInForm(page);
-    await form.phone.fill(SECOND_USER.phone);
-    await form.password.fill(SECOND_USER.password);
+    await form.phone.fill(otherViewer.phone);
+    await form.password.fill(otherViewer.password);
     await form.submit.click();
-    await expectFeed(page, secondTitle);
+    await expectFeed(page, otherViewer.title);
     const theirs = await openPasswordChange(page);
     for (const field of [theirs.oldPassword, theirs.newPassword, theirs.reNewPassword]) {
       await expect(field, 'the last user’s entry is in the form').toHaveValue('');
@@ -114,23 +106,23 @@ test.describe('Session end', () => {
 test.describe('Enter submits', () => {
   test('sign-in: the fields sit in a form, and Enter in the password signs in', async ({
     page,
-    demo,
+    viewer,
   }) => {
     const form = await openSignIn(page);
     await expect(
       page.locator('form input[type="password"]'),
       'the password field is not inside a form',
     ).toHaveCount(1);
-    await form.phone.fill(DEMO_USER.phone);
+    await form.phone.fill(viewer.phone);
     // Enter in the phone field moves on to the password, sending nothing.
     await form.phone.press('Enter');
     await expect(
       form.password,
       'Enter in the phone field did not move to the password',
     ).toBeFocused();
-    await page.keyboard.type(DEMO_USER.password);
+    await page.keyboard.type(viewer.password);
     await page.keyboard.press('Enter');
-    await expectFeed(page, demo.title);
+    await expectFeed(page, viewer.title);
   });
 
   test('forgotten password: Enter in the field sends the request', async ({ page }) => {
@@ -142,8 +134,8 @@ test.describe('Enter submits', () => {
     await closeAlert(await expectAlert(page, 'Hata!', 'Boş alan bırakmayın'));
   });
 
-  test('coupon: Enter in the code field starts the ad', async ({ page, demo }) => {
-    await signInAsDemo(page, demo.title);
+  test('coupon: Enter in the code field starts the ad', async ({ page, viewer }) => {
+    await signInAs(page, viewer);
     await openDrawer(page);
     await drawerEntry(page, 'Kupon Yükle').click();
     const coupons = couponScreen(page);
@@ -158,9 +150,9 @@ test.describe('Enter submits', () => {
 
   test('password change: Enter moves down the fields, and in the last one sends', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     const form = await openPasswordChange(page);
     // The repeat's title is on the screen, not only for screen readers.
     await expect(page.getByText('Yeni Şifre (tekrar):', { exact: true })).toBeVisible();

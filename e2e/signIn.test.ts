@@ -8,7 +8,7 @@ import {
   signIn,
 } from './app';
 import { expect, test } from './fixtures';
-import { DEMO_USER, callService } from './service';
+import { callService } from './service';
 
 test.describe('Sign-in', () => {
   test('the splash screen leads to the sign-in screen', async ({ page }) => {
@@ -23,26 +23,29 @@ test.describe('Sign-in', () => {
     await expect(form.submit, 'the sign-in screen').toBeVisible();
   });
 
-  test('the demo user lands on the video feed, and a reload keeps the session', async ({
+  test('a user lands on the video feed, and a reload keeps the session', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    await signIn(page, DEMO_USER.phone, DEMO_USER.password);
-    await expectFeed(page, demo.title);
+    await signIn(page, viewer.phone, viewer.password);
+    await expectFeed(page, viewer.title);
 
     await page.reload();
-    await expectFeed(page, demo.title);
+    await expectFeed(page, viewer.title);
 
     // Opening the app anew in the same browser: the splash finds the stored session.
     const again = await page.context().newPage();
     await again.goto('/');
-    await expectFeed(again, demo.title);
+    await expectFeed(again, viewer.title);
   });
 
-  test('a wrong password shows the refusal in a dialog that "Tamam" closes', async ({ page }) => {
+  test('a wrong password shows the refusal in a dialog that "Tamam" closes', async ({
+    page,
+    viewer,
+  }) => {
     const wrongPassword = 'yanlis-sifre';
     const refusal = await callService('api/user/login', {
-      username: DEMO_USER.phone,
+      username: viewer.phone,
       password: wrongPassword,
     });
     expect(refusal.message, 'the sandbox accepted a wrong password').not.toBe('success');
@@ -50,12 +53,12 @@ test.describe('Sign-in', () => {
     const refusalText = String(refusal.message).trim();
     expect(refusalText, 'the refusal has no text').not.toBe('');
 
-    const form = await signIn(page, DEMO_USER.phone, wrongPassword);
+    const form = await signIn(page, viewer.phone, wrongPassword);
     await closeAlert(await expectAlert(page, 'Hata', refusalText));
 
     // Still the sign-in screen, with the fields as typed.
     await expect(form.submit).toBeVisible();
-    await expect(form.phone).toHaveValue(DEMO_USER.phone);
+    await expect(form.phone).toHaveValue(viewer.phone);
     await expectNoFeed(page);
   });
 
@@ -75,20 +78,20 @@ test.describe('Sign-in', () => {
 
   test('a store address opened with no session opens the store once signed in; /login signed in shows the feed', async ({
     page,
-    demo,
+    viewer,
   }) => {
     await page.goto('/main/store');
     const form = await expectSignIn(page);
     await expect(page).toHaveURL((url) => url.pathname === '/login');
-    await form.phone.fill(DEMO_USER.phone);
-    await form.password.fill(DEMO_USER.password);
+    await form.phone.fill(viewer.phone);
+    await form.password.fill(viewer.password);
     await form.submit.click();
     await expect(page.getByRole('heading', { name: 'Mağaza', exact: true })).toBeVisible();
     await expect(page.getByTestId('product-list'), 'the store list').toBeVisible();
     await expect(page).toHaveURL((url) => url.pathname === '/main/store');
 
     await page.goto('/login');
-    await expectFeed(page, demo.title);
+    await expectFeed(page, viewer.title);
     await expect(page).toHaveURL((url) => url.pathname === '/main/videos');
     await expect(page.getByPlaceholder('Telefon', { exact: true }), 'the sign-in form').toHaveCount(
       0,
@@ -97,16 +100,16 @@ test.describe('Sign-in', () => {
 
   test('a video address opened by a signed-in user shows the feed, not a made-up record', async ({
     page,
-    demo,
+    viewer,
   }) => {
-    await signIn(page, DEMO_USER.phone, DEMO_USER.password);
-    await expectFeed(page, demo.title);
+    await signIn(page, viewer.phone, viewer.password);
+    await expectFeed(page, viewer.title);
 
     const madeUp = encodeURIComponent(
       JSON.stringify({ id: 'x', videoid: 1, timer: 0, title: 'Sahte' }),
     );
     await page.goto(`/video?viewData=${madeUp}`);
-    await expectFeed(page, demo.title);
+    await expectFeed(page, viewer.title);
     await expect(page.getByText('Sahte'), 'the made-up record is shown').toHaveCount(0);
   });
 });

@@ -7,12 +7,13 @@ import {
   expectFeed,
   openDrawer,
   signIn,
-  signInAsDemo,
+  signInAs,
 } from './app';
 import { expect, test } from './fixtures';
 import { present, unwatchedTitles } from './service';
 import {
   allProducts,
+  orderable,
   ordersOf,
   pelkText,
   scrollToProduct,
@@ -57,7 +58,7 @@ test.describe('Store and orders', () => {
       products,
       'product the new shopper can afford twice',
       // Twice, so that a doubled order would go through and show.
-      (p) => p.storeOpen && p.stock > 1 && 2 * totalOf(p) <= shopper.pelk,
+      (p) => orderable(p) && 2 * totalOf(p) <= shopper.pelk,
     );
     const total = totalOf(product);
     const [first] = await unwatchedTitles(shopper.token);
@@ -138,23 +139,26 @@ test.describe('Store and orders', () => {
     await expect(page.getByText('Hiç Siparişiniz Yok', { exact: true })).toBeHidden();
   });
 
-  test('"Satın Al" on a product of the closed store shows its alert', async ({ page, demo }) => {
+  test('"Satın Al" on a product of the closed store shows its alert', async ({ page, viewer }) => {
     const product = pick(await allProducts(), 'product of a closed store', (p) => !p.storeOpen);
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await (await openProduct(page, product.name)).click();
     await closeAlert(await expectAlert(page, 'HATA !', 'Maalesef, Mağaza açık değil !'));
     await expect(page.getByRole('button', { name: 'Satın Al', exact: true })).toBeVisible();
   });
 
-  test('"Satın Al" on a product the user cannot afford shows the toast', async ({ page, demo }) => {
+  test('"Satın Al" on a product the user cannot afford shows the toast', async ({
+    page,
+    viewer,
+  }) => {
     const product = pick(
       await allProducts(),
-      'open product dearer than the demo balance',
-      (p) => p.storeOpen && totalOf(p) > demo.user.pelk,
+      'open product dearer than the balance',
+      (p) => p.storeOpen && totalOf(p) > viewer.user.pelk,
     );
 
-    await signInAsDemo(page, demo.title);
+    await signInAs(page, viewer);
     await (await openProduct(page, product.name)).click();
     await expect(page.getByText('Pelk Puan Yetersiz :(', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Satın Al', exact: true })).toBeVisible();

@@ -1,10 +1,9 @@
-// The store as the journeys meet it, and the sandbox's side of it: a fresh shopper
-// made through the service's own registration page and coupons, its products and
-// orders as the service lists them.
+// The store as the journeys meet it, and the sandbox's side of it: its products
+// and orders as the service lists them.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './expect';
-import { apiUrl, callService } from './service';
+import { callService } from './service';
 
 /**
  * An amount as the app should write it: whole, grouped in threes with ",", then
@@ -14,69 +13,6 @@ export function pelkText(amount: number): string {
   const digits = String(Math.round(Math.abs(amount)));
   const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${amount < 0 && digits !== '0' ? '-' : ''}${grouped} ƥelk`;
-}
-
-export interface Shopper {
-  phone: string;
-  password: string;
-  token: string;
-  firstName: string;
-  lastName: string;
-  /** The balance the welcome coupons brought. */
-  pelk: number;
-}
-
-let shoppers = 0;
-
-/** Coupons any new account may redeem once: 50 + 100 + 250 Pelk. */
-const WELCOME_COUPONS = ['HOSGELDIN50', 'MIRVOLTA100', 'KIS2025'] as const;
-
-/**
- * A new account with no shipping address, registered through the service's
- * registration page (as a viewer would), then given points by redeeming the
- * welcome coupons at the service. Journeys that order use one of these, so the
- * demo user the other journeys compare with is left as seeded.
- */
-export async function newShopper(): Promise<Shopper> {
-  shoppers += 1;
-  const serial = `${String(Date.now()).slice(-7)}${String(shoppers).padStart(2, '0')}`;
-  const form = {
-    ad: 'Alıcı',
-    soyad: 'Deneme',
-    kullaniciAdi: `alici_${serial}`,
-    email: `alici${serial}@example.test`,
-    telefon: `5${serial}`,
-    dogumTarihi: '1995-06-15',
-    sifre: 'alisveris123',
-    sifreTekrar: 'alisveris123',
-  };
-  const registered = await fetch(new URL('kayitOl/', apiUrl()), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  expect(registered.status, `the registration page refused: ${await registered.text()}`).toBe(201);
-
-  const login = await callService('api/user/login', {
-    username: form.telefon,
-    password: form.sifre,
-  });
-  const token = (login.data as { userToken?: unknown } | undefined)?.userToken;
-  expect(typeof token, `the new account cannot sign in: ${String(login.message)}`).toBe('string');
-  for (const kuponKodu of WELCOME_COUPONS) {
-    const redeemed = await callService('api/kupon/create', { api: token, kuponKodu });
-    expect(redeemed.message, `the coupon ${kuponKodu} was refused`).toBe('success');
-  }
-  const user = await userRecord(token as string);
-  expect(user.adres ?? null, 'a new account already has an address').toBeNull();
-  return {
-    phone: form.telefon,
-    password: form.sifre,
-    token: token as string,
-    firstName: form.ad,
-    lastName: form.soyad,
-    pelk: user.pelk,
-  };
 }
 
 export interface ServiceUser {
@@ -98,6 +34,18 @@ export interface ServiceProduct {
   kargoFiyati: number | string;
   stock: number;
   storeOpen: boolean;
+}
+
+/**
+ * Stock above every order a whole run places of one product (under ten): a
+ * product with this much cannot sell out under one journey while others order
+ * it at the same time.
+ */
+export const RUN_STOCK = 20;
+
+/** Open, and stocked for the whole run's orders. */
+export function orderable(product: ServiceProduct): boolean {
+  return product.storeOpen && product.stock >= RUN_STOCK;
 }
 
 /** Every product, in the store's order, page by page as the service lists them. */

@@ -13,10 +13,10 @@ import {
   openDrawer,
   signIn,
 } from './app';
-import { expect, test } from './fixtures';
+import { expect, test, type Shopper } from './fixtures';
 import { dropNextRequest, fillAddress, toast } from './recovery';
 import { callService, present, unwatchedTitles } from './service';
-import { allProducts, scrollToProduct, totalOf, type Shopper } from './store';
+import { allProducts, orderable, scrollToProduct, totalOf } from './store';
 
 const PHONE_WINDOW = { width: 412, height: 860 };
 const WIDE_WINDOW = { width: 1440, height: 900 };
@@ -97,7 +97,7 @@ async function shopperWithOrders(shopper: Shopper, orders: number) {
     email: ADDRESS.Mail,
   });
   expect(saved.message, 'the sandbox refused the address').toBe('success');
-  const products = (await allProducts()).filter((p) => p.storeOpen && p.stock > orders + 1);
+  const products = (await allProducts()).filter(orderable);
   const cheapest = present(
     [...products].sort((a, b) => totalOf(a) - totalOf(b))[0],
     'a product in stock',

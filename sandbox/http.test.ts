@@ -361,6 +361,8 @@ describe('command line', () => {
     [[], { SANDBOX_PORT: '8100' }, { port: 8100 }],
     [['--port', '8200'], { SANDBOX_PORT: '8100' }, { port: 8200 }],
     [['--db', 'x/y.db', '--reset'], {}, { dbPath: join(process.cwd(), 'x/y.db'), reset: true }],
+    [['--connections-per-address', '128'], {}, { connectionsPerAddress: 128 }],
+    [['--connections-per-address=64'], {}, { connectionsPerAddress: 64 }],
   ])('%j with %j', (argv, env, expected) => {
     expect(parseArgs(argv, env)).toMatchObject(expected);
   });
@@ -371,6 +373,10 @@ describe('command line', () => {
     [['--port']],
     [['--db']],
     [['--verbose']],
+    [['--connections-per-address']],
+    [['--connections-per-address', '0']],
+    [['--connections-per-address', '-5']],
+    [['--connections-per-address', 'çok']],
   ])('refuses %j', (argv) => {
     expect(() => parseArgs(argv, {})).toThrow();
   });

@@ -1,16 +1,23 @@
-// npx tsx sandbox/main.ts [--port N] [--db PATH] [--reset]
+// npx tsx sandbox/main.ts [--port N] [--db PATH] [--reset] [--connections-per-address N]
 import { resolve } from 'node:path';
 
 import { DEMO_USER } from './content';
 import { readyLine } from './readyLine.mjs';
 import { DEFAULT_DB_PATH, DEFAULT_PORT, createSandbox } from './server';
 
-const USAGE = 'usage: npx tsx sandbox/main.ts [--port N] [--db PATH] [--reset]';
+const USAGE =
+  'usage: npx tsx sandbox/main.ts [--port N] [--db PATH] [--reset] [--connections-per-address N]';
 
 interface Options {
   port: number;
   dbPath: string;
   reset: boolean;
+  /**
+   * Connections one client address may hold at once, when not the default: for a
+   * sandbox whose one address stands for several clients (the browser journeys'
+   * workers all come from 127.0.0.1).
+   */
+  connectionsPerAddress?: number;
 }
 
 function parsePort(value: string | undefined, from: string): number {
@@ -38,6 +45,14 @@ export function parseArgs(
       const path = value();
       if (!path) throw new Error('--db needs a file path');
       options.dbPath = resolve(path);
+    } else if (flag === '--connections-per-address') {
+      const count = value();
+      if (count === undefined || !/^[1-9]\d{0,3}$/.test(count)) {
+        throw new Error(
+          `--connections-per-address must be a count from 1 to 9999, got "${count ?? ''}"`,
+        );
+      }
+      options.connectionsPerAddress = Number(count);
     } else if (flag === '--reset' && inline === undefined) options.reset = true;
     else if (flag === '--help' || flag === '-h') return 'help';
     else throw new Error(`unknown argument "${argv[i] ?? ''}"`);
@@ -57,7 +72,13 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const sandbox = await createSandbox(options);
+  const { connectionsPerAddress, ...rest } = options;
+  const sandbox = await createSandbox({
+    ...rest,
+    ...(connectionsPerAddress === undefined
+      ? {}
+      : { connections: { maxConnectionsPerAddress: connectionsPerAddress } }),
+  });
   console.log(readyLine(sandbox.url));
   console.log(`Demo user: phone ${DEMO_USER.phone}, password ${DEMO_USER.password}`);
   console.log(`Database: ${options.dbPath}${options.reset ? ' (reseeded)' : ''}`);

@@ -1,17 +1,33 @@
 // A sandbox on a database of its own, reseeded, for the browser journeys and
 // the bench: started on `port` (the one the web build was made for), its
-// output kept in `logFile`. Resolves with its base address.
+// output kept in `logFile`; `connectionsPerAddress`, when given, for a client
+// address that stands for several clients. Resolves with its base address.
 import { createWriteStream } from 'node:fs';
 import path from 'node:path';
 
 import { READY_LINE } from '../sandbox/readyLine.mjs';
 import { spawnGroup, waitForLine } from './processes.mjs';
 
-export async function startFreshSandbox({ root, port, dbPath, logFile }) {
+/**
+ * @param {{ root: string, port: number, dbPath: string, logFile: string,
+ *   connectionsPerAddress?: number }} options
+ */
+export async function startFreshSandbox({ root, port, dbPath, logFile, connectionsPerAddress }) {
   const log = createWriteStream(logFile);
   const child = spawnGroup(
     'npx',
-    ['tsx', 'sandbox/main.ts', '--port', String(port), '--db', dbPath, '--reset'],
+    [
+      'tsx',
+      'sandbox/main.ts',
+      '--port',
+      String(port),
+      '--db',
+      dbPath,
+      '--reset',
+      ...(connectionsPerAddress === undefined
+        ? []
+        : ['--connections-per-address', String(connectionsPerAddress)]),
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   // Both streams share the log, so neither may close it.
