@@ -96,10 +96,13 @@ describe('sign-in', () => {
   const loading: AppAction = { type: 'LOGIN_IS_LOADING', isLoading: true };
   const loaded: AppAction = { type: 'LOGIN_IS_LOADING', isLoading: false };
 
-  it.each<[string, string | undefined, string | undefined, Canned, AppAction[], object[]]>([
-    ['an empty password', '5551234567', '', json({}), [loading, ...failed], []],
-    ['an empty user name', '', 'gizli', json({}), [loading, ...failed], []],
-    ['no user name at all', undefined, 'gizli', json({}), [loading, ...failed], []],
+  const notSent = [{ type: 'error', text1: 'Giriş yapılamadı, lütfen tekrar deneyin' }];
+  it.each<
+    [string, string | undefined, string | undefined, Canned, AppAction[], object[], object[]]
+  >([
+    ['an empty password', '5551234567', '', json({}), [loading, ...failed], [], []],
+    ['an empty user name', '', 'gizli', json({}), [loading, ...failed], [], []],
+    ['no user name at all', undefined, 'gizli', json({}), [loading, ...failed], [], []],
     [
       'a refusal',
       '5551234567',
@@ -107,9 +110,18 @@ describe('sign-in', () => {
       json({ message: 'Telefon veya şifre hatalı' }, 401),
       [loading, loaded],
       [{ title: 'Hata', message: 'Telefon veya şifre hatalı' }],
+      [],
     ],
-    ['no reply: offline', '5551234567', 'gizli', unreachable(), [loading, ...failed], []],
-    ['no reply: not JSON', '5551234567', 'gizli', text('<html>'), [loading, ...failed], []],
+    ['no reply: offline', '5551234567', 'gizli', unreachable(), [loading, ...failed], [], notSent],
+    [
+      'no reply: not JSON',
+      '5551234567',
+      'gizli',
+      text('<html>'),
+      [loading, ...failed],
+      [],
+      notSent,
+    ],
     [
       'success without data',
       '5551234567',
@@ -117,6 +129,7 @@ describe('sign-in', () => {
       json({ message: 'success' }),
       [loading, loaded, ...failed],
       [],
+      notSent,
     ],
     [
       'success with a record without a token',
@@ -125,24 +138,29 @@ describe('sign-in', () => {
       json({ message: 'success', data: { pelk: 1 } }),
       [loading, loaded, ...failed],
       [],
+      notSent,
     ],
-  ])('%s stores nothing and stays', async (_name, userName, password, canned, actions, alerts) => {
-    const { store, wire, services, dispatched } = makeServiceTestStore(
-      {},
-      // A flag raised before is left alone by a refusal.
-      { user: { ...initialUserState, hasError: true } },
-    );
-    wire.on('api/user/login', canned);
-    store.dispatch(login(userName, password));
-    await settle();
+  ])(
+    '%s stores nothing and stays',
+    async (_name, userName, password, canned, actions, alerts, toasts) => {
+      const { store, wire, services, dispatched } = makeServiceTestStore(
+        {},
+        // A flag raised before is left alone by a refusal.
+        { user: { ...initialUserState, hasError: true } },
+      );
+      wire.on('api/user/login', canned);
+      store.dispatch(login(userName, password));
+      await settle();
 
-    expect(dispatched).toEqual(actions);
-    expect(services.alerts.shown).toEqual(alerts);
-    expect(services.storage.items.has('token')).toBe(false);
-    expect(services.navigation.calls).toEqual([]);
-    expect(store.getState().user).toMatchObject({ isLoading: false, hasError: true });
-    if (!userName || !password) expect(wire.requests).toEqual([]);
-  });
+      expect(dispatched).toEqual(actions);
+      expect(services.alerts.shown).toEqual(alerts);
+      expect(services.toasts.shown).toEqual(toasts);
+      expect(services.storage.items.has('token')).toBe(false);
+      expect(services.navigation.calls).toEqual([]);
+      expect(store.getState().user).toMatchObject({ isLoading: false, hasError: true });
+      if (!userName || !password) expect(wire.requests).toEqual([]);
+    },
+  );
 
   it.each<[string, object, object, AppAction[]]>([
     [

@@ -34,17 +34,24 @@ function storeUserRecord(dispatch: AppDispatch, userInfo: UserRecord): void {
 
 // ---- the session --------------------------------------------------------
 
+export const SIGN_IN_NOT_SENT_TEXT = 'Giriş yapılamadı, lütfen tekrar deneyin';
+
 /**
  * Signs in and opens the main area, or the scene a link named before sign-in.
- * Failures end the spinner and raise `hasError`; only the service's refusal is
- * shown. Completes once the outcome is known, so the button can wait for it.
+ * Failures end the spinner and raise `hasError`; a refusal shows the service's
+ * words, no reply (or one without a token) a toast. Completes once the outcome is known, so the button can wait for it.
  */
 export const login =
   (userName: string | undefined, password: string | undefined): AppThunk<Promise<void>> =>
-  (dispatch, _getState, { api, storage, alerts, navigation, session }) => {
+  (dispatch, _getState, { api, storage, alerts, toasts, navigation, session }) => {
     const fail = () => {
       dispatch(loginHasError(true));
       dispatch(loginIsLoading(false));
+    };
+    // A sign-in that got no usable answer is said, so the user knows to try again.
+    const notSignedIn = () => {
+      fail();
+      toasts.show({ type: 'error', text1: SIGN_IN_NOT_SENT_TEXT });
     };
     return absorb(
       async () => {
@@ -55,7 +62,7 @@ export const login =
         }
         const reply = await api.login(userName, password);
         if (!reply) {
-          fail();
+          notSignedIn();
           return;
         }
         dispatch(loginIsLoading(false));
@@ -67,7 +74,7 @@ export const login =
         const token = userInfo?.userToken;
         // The token is what the session needs; a record without it cannot sign in.
         if (!userInfo || !token) {
-          fail();
+          notSignedIn();
           return;
         }
         detach(() => storage.setItem(TOKEN_KEY, token));
