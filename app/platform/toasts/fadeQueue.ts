@@ -1,3 +1,4 @@
+import { createOneShown } from './oneShown';
 import type { ToastLook, ToastOptions } from './types';
 
 const DEFAULT_FADE_MS = 300;
@@ -17,19 +18,13 @@ export interface FadeToast {
 
 /** The one fading toast on screen; a new one replaces it. */
 export function createFadeToasts() {
-  let current: FadeToast | null = null;
-  let nextId = 1;
-  const listeners = new Set<() => void>();
-  const set = (toast: FadeToast | null) => {
-    current = toast;
-    listeners.forEach((listener) => listener());
-  };
-
+  const shown = createOneShown<FadeToast>();
   return {
+    ...shown,
     show(options: ToastOptions & { look: ToastLook }, visibleMs: number) {
       const { key, text1, text2, look, bottomOffset, fadeInMs, fadeOutMs } = options;
-      set({
-        id: nextId++,
+      shown.show((id) => ({
+        id,
         key,
         text1,
         text2,
@@ -38,21 +33,10 @@ export function createFadeToasts() {
         fadeInMs: fadeInMs ?? DEFAULT_FADE_MS,
         visibleMs,
         fadeOutMs: fadeOutMs ?? DEFAULT_FADE_MS,
-      });
+      }));
     },
-    current: (): FadeToast | null => current,
     hide(key: string) {
-      if (current?.key === key) set(null);
-    },
-    /** By id, so that a toast that has just faded out does not take its successor with it. */
-    done(id: number) {
-      if (current?.id === id) set(null);
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      shown.clearIf((toast) => toast.key === key);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { createOneShown } from './oneShown';
 import type { ToastOptions } from './types';
 
 export interface PlainToast {
@@ -10,30 +11,14 @@ export interface PlainToast {
 
 /** The one plain toast on screen; a new one replaces it. */
 export function createPlainToasts() {
-  let current: PlainToast | null = null;
-  let nextId = 1;
-  const listeners = new Set<() => void>();
-  const set = (toast: PlainToast | null) => {
-    current = toast;
-    listeners.forEach((listener) => listener());
-  };
+  const shown = createOneShown<PlainToast>();
   return {
+    ...shown,
     show(
       { type, text1, text2 }: Pick<ToastOptions, 'type' | 'text1' | 'text2'>,
       visibleMs: number,
     ) {
-      set({ id: nextId++, type, text1, text2, visibleMs });
-    },
-    current: (): PlainToast | null => current,
-    /** By id, so that a toast that has just gone does not take its successor with it. */
-    done(id: number) {
-      if (current?.id === id) set(null);
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
+      shown.show((id) => ({ id, type, text1, text2, visibleMs }));
     },
   };
 }
