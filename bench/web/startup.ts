@@ -84,10 +84,15 @@ export async function coldLoad(
       await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    const seen = await page.waitForFunction('window.__benchSeen', undefined, {
-      timeout: 30_000,
-      polling: 100,
-    });
+    // A function, not a string: the page's policy refuses to evaluate strings.
+    const seen = await page.waitForFunction(
+      () => (window as { __benchSeen?: unknown }).__benchSeen,
+      undefined,
+      {
+        timeout: 30_000,
+        polling: 100,
+      },
+    );
     return (await seen.jsonValue()) as Load;
   } finally {
     await context.close();
