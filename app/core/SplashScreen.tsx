@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '../store/hooks';
@@ -50,7 +50,9 @@ export function SplashScreen() {
     if (laidOut.current) release();
   }, [release]);
 
-  useEffect(() => {
+  // Before the first frame is painted, so the bar's 500 ms run from the moment the
+  // scene is shown, not from whenever the root's other effects let it start.
+  useLayoutEffect(() => {
     let presence: Presence = 'undecided';
     let readOver = false;
     let barDone = false;
