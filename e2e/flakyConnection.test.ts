@@ -6,7 +6,7 @@ import { drawerEntry, expectFeed, loadingIndicator, openDrawer, signIn } from '.
 import { couponScreen } from './earning';
 import { expect, test, type Shopper } from './fixtures';
 import { dropNextRequest, toast } from './recovery';
-import { callService, present, unwatchedTitles } from './service';
+import { present, unwatchedTitles } from './service';
 import {
   allProducts,
   orderable,
@@ -14,6 +14,7 @@ import {
   pelkText,
   productCard,
   productList,
+  saveAddressAtService,
   scrollToProduct,
   totalOf,
 } from './store';
@@ -157,17 +158,7 @@ test.describe('A flaky connection', () => {
     page,
     shopper,
   }) => {
-    const saved = await callService('api/user/gonderimAdresiKaydet', {
-      api: shopper.token,
-      name: 'Ece',
-      lastname: 'Tan',
-      adressLine: 'Atatürk Caddesi No: 7 Daire 3',
-      postcode: '33100',
-      ilce: 'Yenişehir',
-      il: 33,
-      phone: '5321234567',
-      email: 'alici@example.test',
-    });
+    const saved = await saveAddressAtService(shopper.token);
     expect(saved.message, 'the sandbox refused the address').toBe('success');
     const product = present(
       (await allProducts()).find((p) => orderable(p) && totalOf(p) <= shopper.pelk),

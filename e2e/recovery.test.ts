@@ -9,8 +9,8 @@ import {
   signInAsShopper,
   toast,
 } from './recovery';
-import { callService, videoTitles } from './service';
-import { pelkText, userRecord } from './store';
+import { videoTitles } from './service';
+import { pelkText, saveAddressAtService, userRecord } from './store';
 
 const CREDIT = 'api/credit/create';
 const ALREADY_EARNED = 'Bu videodan daha önce Pelk kazandınız';
@@ -36,17 +36,7 @@ test.describe('Failures the user sees', () => {
   }) => {
     await signInAsShopper(page, shopper);
     // What the service says to this address, asked directly.
-    const refusal = await callService('api/user/gonderimAdresiKaydet', {
-      api: shopper.token,
-      name: ADDRESS.Ad,
-      lastname: ADDRESS.Soyad,
-      adressLine: ADDRESS.Adres,
-      postcode: ADDRESS['Posta Kodu'],
-      ilce: ADDRESS.İlçe,
-      il: 33,
-      phone: ADDRESS.Telefon,
-      email: ADDRESS.Mail,
-    });
+    const refusal = await saveAddressAtService(shopper.token, ADDRESS);
     expect(refusal.message, 'the sandbox took the faulty address').not.toBe('success');
     const errors = Object.values((refusal as { errors?: object }).errors ?? {}).flat();
     expect(

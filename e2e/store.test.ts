@@ -12,6 +12,7 @@ import {
 import { expect, test } from './fixtures';
 import { present, unwatchedTitles } from './service';
 import {
+  ADDRESS,
   allProducts,
   orderable,
   ordersOf,
@@ -21,16 +22,6 @@ import {
   userRecord,
   type ServiceProduct,
 } from './store';
-
-const ADDRESS = {
-  Ad: 'Ece',
-  Soyad: 'Tan',
-  Adres: 'Atatürk Caddesi No: 7 Daire 3',
-  'Posta Kodu': '33100',
-  İlçe: 'Yenişehir',
-  Mail: 'alici@example.test',
-  Telefon: '5321234567',
-} as const;
 
 function pick(products: ServiceProduct[], what: string, test: (p: ServiceProduct) => boolean) {
   return present(products.find(test), `the sandbox has no ${what}`);

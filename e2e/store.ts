@@ -5,6 +5,37 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './expect';
 import { callService } from './service';
 
+/** A shipping address the service takes, by the address form's field labels; its province is Mersin. */
+export const ADDRESS = {
+  Ad: 'Ece',
+  Soyad: 'Tan',
+  Adres: 'Atatürk Caddesi No: 7 Daire 3',
+  'Posta Kodu': '33100',
+  İlçe: 'Yenişehir',
+  Mail: 'alici@example.test',
+  Telefon: '5321234567',
+} as const;
+/** Mersin, the province of `ADDRESS`. */
+export const ADDRESS_PROVINCE = { il: 33, name: 'MERSİN' } as const;
+
+/** Sends an address (by the form's labels) to the service for `token`, as the address form would. */
+export function saveAddressAtService(
+  token: string,
+  address: Record<keyof typeof ADDRESS, string> = ADDRESS,
+) {
+  return callService('api/user/gonderimAdresiKaydet', {
+    api: token,
+    name: address.Ad,
+    lastname: address.Soyad,
+    adressLine: address.Adres,
+    postcode: address['Posta Kodu'],
+    ilce: address.İlçe,
+    il: ADDRESS_PROVINCE.il,
+    phone: address.Telefon,
+    email: address.Mail,
+  });
+}
+
 /**
  * An amount as the app should write it: whole, grouped in threes with ",", then
  * " ƥelk". Written out here, not imported, so a fault in the app's formatter shows.

@@ -16,22 +16,20 @@ import {
 import { expect, test, type Shopper } from './fixtures';
 import { dropNextRequest, fillAddress, toast } from './recovery';
 import { callService, present, unwatchedTitles } from './service';
-import { allProducts, orderable, scrollToProduct, totalOf } from './store';
+import {
+  ADDRESS,
+  ADDRESS_PROVINCE,
+  allProducts,
+  orderable,
+  saveAddressAtService,
+  scrollToProduct,
+  totalOf,
+} from './store';
 
 const PHONE_WINDOW = { width: 412, height: 860 };
 const WIDE_WINDOW = { width: 1440, height: 900 };
 /** The widest the content column grows. */
 const COLUMN = 640;
-
-const ADDRESS = {
-  Ad: 'Ece',
-  Soyad: 'Tan',
-  Adres: 'Atatürk Caddesi No: 7 Daire 3',
-  'Posta Kodu': '33100',
-  İlçe: 'Yenişehir',
-  Mail: 'alici@example.test',
-  Telefon: '5321234567',
-} as const;
 
 async function box(locator: Locator) {
   return present(await locator.boundingBox(), `a box for ${locator.toString()}`);
@@ -85,17 +83,7 @@ async function expectWhole(page: Page, text: string) {
 
 /** A shopper with an address at the service and `orders` orders of the cheapest product. */
 async function shopperWithOrders(shopper: Shopper, orders: number) {
-  const saved = await callService('api/user/gonderimAdresiKaydet', {
-    api: shopper.token,
-    name: ADDRESS.Ad,
-    lastname: ADDRESS.Soyad,
-    adressLine: ADDRESS.Adres,
-    postcode: ADDRESS['Posta Kodu'],
-    ilce: ADDRESS.İlçe,
-    il: 33,
-    phone: ADDRESS.Telefon,
-    email: ADDRESS.Mail,
-  });
+  const saved = await saveAddressAtService(shopper.token);
   expect(saved.message, 'the sandbox refused the address').toBe('success');
   const products = (await allProducts()).filter(orderable);
   const cheapest = present(
@@ -187,7 +175,7 @@ test.describe('Windows of every width', () => {
     await openDrawer(page);
     await drawerEntry(page, 'Profil').click();
     await page.getByRole('button', { name: 'Adres Oluştur', exact: true }).click();
-    await fillAddress(page, ADDRESS, 'MERSİN');
+    await fillAddress(page, ADDRESS, ADDRESS_PROVINCE.name);
     const save = page.getByRole('button', { name: 'Kayıt Et', exact: true });
     await save.scrollIntoViewIfNeeded();
 
