@@ -240,7 +240,10 @@ describe('coupon screen', () => {
     ]);
   });
 
-  it('a code typed while the reply is on its way stays in the field after the redemption', async () => {
+  it.each([
+    ['the redemption', { message: 'success', rewardPelk: 75, data: { pelk: 1575 } }],
+    ['no reply', undefined],
+  ])('a code typed while the reply is on its way stays in the field after %s', async (_, reply) => {
     const { ad, api } = await openCoupons();
     api.reply('redeemCoupon', undefined);
     fireEvent.changeText(field(), 'KANAL75');
@@ -248,9 +251,7 @@ describe('coupon screen', () => {
     act(() => ad.emit('rewarded'));
     act(() => ad.emit('adClosed'));
     fireEvent.changeText(field(), 'YENI10');
-    await act(async () =>
-      api.answer('redeemCoupon', { message: 'success', rewardPelk: 75, data: { pelk: 1575 } }),
-    );
+    await act(async () => api.answer('redeemCoupon', reply));
     expect(field().props.value).toBe('YENI10');
   });
 
@@ -382,18 +383,6 @@ describe('coupon screen', () => {
       ['tok', 'KANAL75'],
       ['tok', 'KANAL75'],
     ]);
-  });
-
-  it('with no reply, a code typed meanwhile is not overwritten', async () => {
-    const { ad, api } = await openCoupons();
-    api.reply('redeemCoupon', undefined);
-    fireEvent.changeText(field(), 'KANAL75');
-    await watchAd(ad);
-    act(() => ad.emit('rewarded'));
-    act(() => ad.emit('adClosed'));
-    fireEvent.changeText(field(), 'YENI10');
-    await act(async () => api.answer('redeemCoupon', undefined));
-    expect(field().props.value).toBe('YENI10');
   });
 
   it('events after the screen has closed change nothing', async () => {
