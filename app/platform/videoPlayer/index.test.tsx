@@ -9,6 +9,21 @@ jest.mock('react-native-youtube-iframe', () => ({
   default: (props: Record<string, unknown>) => mockYoutube(props),
 }));
 
+/** A playable video, its events ignored. */
+function drawPlayer() {
+  render(
+    <VideoPlayer
+      videoId="M7lc1UVf-VE"
+      height={215}
+      fullscreen={false}
+      apiKey=""
+      onReady={jest.fn()}
+      onChangeState={jest.fn()}
+      onFullScreenChange={jest.fn()}
+    />,
+  );
+}
+
 describe('video player on phones', () => {
   it('is the embedded YouTube player: not started by the app, its controls, no loop', () => {
     const handlers = {
@@ -37,17 +52,7 @@ describe('video player on phones', () => {
   });
 
   it("runs its own page with YouTube's origin, never a page fetched from elsewhere", () => {
-    render(
-      <VideoPlayer
-        videoId="M7lc1UVf-VE"
-        height={215}
-        fullscreen={false}
-        apiKey=""
-        onReady={jest.fn()}
-        onChangeState={jest.fn()}
-        onFullScreenChange={jest.fn()}
-      />,
-    );
+    drawPlayer();
     expect(mockYoutube).toHaveBeenLastCalledWith(
       expect.objectContaining({ useLocalHTML: true, baseUrlOverride: 'https://www.youtube.com' }),
     );
@@ -92,17 +97,7 @@ describe('video player on phones', () => {
   });
 
   it.each(ADDRESSES)('lets the player’s web view load %s: %p', (url, allowed) => {
-    render(
-      <VideoPlayer
-        videoId="M7lc1UVf-VE"
-        height={215}
-        fullscreen={false}
-        apiKey=""
-        onReady={jest.fn()}
-        onChangeState={jest.fn()}
-        onFullScreenChange={jest.fn()}
-      />,
-    );
+    drawPlayer();
     const { webViewProps } = mockYoutube.mock.lastCall![0] as {
       webViewProps: { onShouldStartLoadWithRequest(request: { url: string }): boolean };
     };
