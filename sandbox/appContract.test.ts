@@ -23,7 +23,7 @@ import type {
 } from '../app/store/records';
 import { ENDPOINTS } from './api';
 import { DEMO_USER, PRODUCTS } from './content';
-import { startSandbox, type TestSandbox } from './testkit';
+import { SHIPPING, startSandbox, type TestSandbox } from './testkit';
 
 /** Every field of a record the app reads, nested records as their own contracts. */
 type Contract<T> = {
@@ -169,16 +169,6 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 
 const MUG = PRODUCTS.findIndex((product) => product.name === 'Mirvolta Kupa') + 1;
-const SHIPPING = {
-  name: 'Ece',
-  lastname: 'Tan',
-  adressLine: 'Atatürk Bulvarı No: 5',
-  postcode: '06100',
-  ilce: 'Çankaya',
-  il: 6,
-  phone: '5321112233',
-  email: 'ece@example.test',
-};
 
 interface Case {
   what: string;

@@ -1,22 +1,11 @@
 import { DEMO_USER, PRODUCTS } from './content';
-import { startSandbox, type Json, type TestSandbox } from './testkit';
+import { SHIPPING, startSandbox, type Json, type TestSandbox } from './testkit';
 
 let sb: TestSandbox;
 beforeAll(async () => {
   sb = await startSandbox();
 });
 afterAll(() => sb.close());
-
-const ADDRESS = {
-  name: 'Ece',
-  lastname: 'Tan',
-  adressLine: 'Atatürk Bulvarı No: 5',
-  postcode: '06100',
-  ilce: 'Çankaya',
-  il: 6,
-  phone: '5321112233',
-  email: 'ece@example.test',
-};
 
 interface Shopper {
   api: string;
@@ -29,7 +18,7 @@ async function shopper(pelk: number, withAddress = true): Promise<Shopper> {
   sb.db.prepare('UPDATE users SET pelk = ? WHERE phone = ?').run(pelk, account.phone);
   const api = await sb.login(account.phone, account.password);
   if (withAddress) {
-    const saved = await sb.post('api/user/gonderimAdresiKaydet', { api, ...ADDRESS });
+    const saved = await sb.post('api/user/gonderimAdresiKaydet', { api, ...SHIPPING });
     expect(saved.body.message).toBe('success');
   }
   return { api, phone: account.phone };
@@ -68,11 +57,11 @@ describe('placing an order (api/siparis/create)', () => {
       },
       gonderim_adresi: {
         name: 'Ece Tan',
-        phone: ADDRESS.phone,
-        email: ADDRESS.email,
-        adressLine: ADDRESS.adressLine,
-        ilce: ADDRESS.ilce,
-        postcode: ADDRESS.postcode,
+        phone: SHIPPING.phone,
+        email: SHIPPING.email,
+        adressLine: SHIPPING.adressLine,
+        ilce: SHIPPING.ilce,
+        postcode: SHIPPING.postcode,
         il_getir: { id: 6, il_adi: 'ANKARA' },
       },
     });
@@ -85,7 +74,7 @@ describe('placing an order (api/siparis/create)', () => {
     await sb.post('api/siparis/create', { api: buyer.api, urunID: MUG });
     await sb.post('api/user/gonderimAdresiKaydet', {
       api: buyer.api,
-      ...ADDRESS,
+      ...SHIPPING,
       il: 35,
       ilce: 'Konak',
     });
@@ -172,17 +161,17 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     [81, 'DÜZCE'],
   ])('fills in the province name of code %d', async (il, ilAdi) => {
     const { api } = await shopper(0, false);
-    const reply = await sb.post('api/user/gonderimAdresiKaydet', { api, ...ADDRESS, il });
-    expect(reply.body).toEqual({ message: 'success', data: { ...ADDRESS, il, ilAdi } });
+    const reply = await sb.post('api/user/gonderimAdresiKaydet', { api, ...SHIPPING, il });
+    expect(reply.body).toEqual({ message: 'success', data: { ...SHIPPING, il, ilAdi } });
     const record = await sb.post('api/user/getTokenUserData', { api });
-    expect(record.body.data.adres).toEqual({ ...ADDRESS, il, ilAdi });
+    expect(record.body.data.adres).toEqual({ ...SHIPPING, il, ilAdi });
   });
 
   it('replaces the saved address, trimming what was typed', async () => {
     const { api } = await shopper(0);
     await sb.post('api/user/gonderimAdresiKaydet', {
       api,
-      ...ADDRESS,
+      ...SHIPPING,
       adressLine: '  Yeni Sokak 7  ',
       il: 16,
     });
@@ -198,7 +187,7 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     const { api } = await shopper(0, false);
     const reply = await sb.post('api/user/gonderimAdresiKaydet', {
       api,
-      ...ADDRESS,
+      ...SHIPPING,
       postcode: '',
       email: '',
     });
@@ -226,12 +215,12 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     ['an e-mail with a control character', { email: 'ece\u0000@example.test' }, ['email']],
   ])('refuses %s with an errors record and keeps the old address', async (_, change, fields) => {
     const { api } = await shopper(0);
-    const reply = await sb.post('api/user/gonderimAdresiKaydet', { api, ...ADDRESS, ...change });
+    const reply = await sb.post('api/user/gonderimAdresiKaydet', { api, ...SHIPPING, ...change });
     expect(reply.status).toBe(422);
     expect(reply.body.message).toMatch(/Adres kaydedilemedi/);
     expect(Object.keys(reply.body.errors).sort()).toEqual([...fields].sort());
     const record = await sb.post('api/user/getTokenUserData', { api });
-    expect(record.body.data.adres).toMatchObject({ il: ADDRESS.il, name: ADDRESS.name });
+    expect(record.body.data.adres).toMatchObject({ il: SHIPPING.il, name: SHIPPING.name });
   });
 
   it('refuses a text over its length for that alone, before its other rules read it', async () => {
@@ -239,7 +228,7 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     // 60 kB of dots after an "@", the shape a backtracking pattern is slowest on.
     const reply = await sb.post('api/user/gonderimAdresiKaydet', {
       api,
-      ...ADDRESS,
+      ...SHIPPING,
       email: `a@${'a.'.repeat(30_000)} `,
       name: `\u0007${'x'.repeat(60)}`,
     });
@@ -254,7 +243,7 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
     const { api } = await shopper(0, false);
     const reply = await sb.post('api/user/gonderimAdresiKaydet', {
       api,
-      ...ADDRESS,
+      ...SHIPPING,
       name: '\u200B',
       adressLine: 'Sokak \u202Eon 5',
       ilce: 'Çankaya\u0007',
@@ -269,7 +258,7 @@ describe('saving the shipping address (api/user/gonderimAdresiKaydet)', () => {
   it('takes an address of several lines, letters of any script and emoji', async () => {
     const { api } = await shopper(0, false);
     const address = {
-      ...ADDRESS,
+      ...SHIPPING,
       name: 'Zoë',
       lastname: 'Öztürk-Şahin',
       adressLine: 'Atatürk Bulvarı No: 5\nDaire 3 👋',

@@ -67,6 +67,18 @@ jest.setTimeout(30_000);
 
 let accounts = 0;
 
+/** A shipping address the address endpoint accepts, in the body's own names (Ankara, province 6). */
+export const SHIPPING = {
+  name: 'Ece',
+  lastname: 'Tan',
+  adressLine: 'Atatürk Bulvarı No: 5',
+  postcode: '06100',
+  ilce: 'Çankaya',
+  il: 6,
+  phone: '5321112233',
+  email: 'ece@example.test',
+};
+
 /** One of the loopback addresses for simulated clients: 127.0.0.2 … 127.0.0.254. */
 export function loopback(n: number): string {
   return `127.0.0.${2 + (n % 253)}`;

@@ -9,7 +9,7 @@ import { backButton, signInAsDemo } from '../../e2e/app';
 import { expect } from '../../e2e/expect';
 import { demoToken, unwatchedTitles } from '../../e2e/service';
 import { mb, met, ms, type Figure } from '../report';
-import { quiet, withPage } from './journeys';
+import { collectedHeap, quiet, withPage } from './journeys';
 import type { ServiceProxy } from './proxy';
 
 const ENDPOINT = 'api/blog/getAll';
@@ -34,17 +34,6 @@ export interface BigAnnouncement {
   heapBefore: number;
   /** Pictures of the fragment the page asked the service for. */
   pictureRequests: number;
-}
-
-async function heap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const elementCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
@@ -95,7 +84,7 @@ async function open(browser: Browser, appUrl: string, proxy: ServiceProxy, which
       const card = page.getByRole('button', { name: title, exact: true });
       await expect(card, 'the big announcement on the list').toBeVisible();
       await quiet(proxy);
-      const heapBefore = await heap(page);
+      const heapBefore = await collectedHeap(page);
       const elementsBefore = await elementCount(page);
       // Long tasks and the moment the content is in the page, seen by the page itself.
       await page.evaluate((pictures) => {
@@ -148,7 +137,7 @@ async function open(browser: Browser, appUrl: string, proxy: ServiceProxy, which
         longestTaskMs: timing.longest,
         elements: await elementCount(page),
         elementsBefore,
-        heap: await heap(page),
+        heap: await collectedHeap(page),
         heapBefore,
         pictureRequests:
           proxy.seen.filter((seen) => seen.target.includes('?n=')).length - picturesBefore,

@@ -347,3 +347,15 @@ export const LONG_LISTS: (LongList & { file: string; pictures: [string, string, 
     }),
   },
 ];
+
+/** The page's JS heap after two full collections, as Chromium reports it. */
+export async function collectedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -10,7 +10,7 @@ import { adCloseButton, clip, couponScreen, playClip } from '../../e2e/earning';
 import { expect } from '../../e2e/expect';
 import { callService, demoToken } from '../../e2e/service';
 import { mb, met, times, type Figure } from '../report';
-import { quiet, withPage } from './journeys';
+import { collectedHeap, quiet, withPage } from './journeys';
 import type { ServiceProxy } from './proxy';
 
 const GOAL = 1.05;
@@ -119,14 +119,7 @@ export interface ScreenMemory {
 async function heapAfterCollection(page: Page, proxy: ServiceProxy): Promise<number> {
   await quiet(proxy, 300);
   await expect(page.getByRole('status'), 'a toast still up').toHaveCount(0, { timeout: 15_000 });
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  } finally {
-    await cdp.detach();
-  }
+  return collectedHeap(page);
 }
 
 /**
