@@ -9,6 +9,18 @@ jest.mock('expo-splash-screen', () => ({
 }));
 const launchScreen: { hide: jest.Mock } = jest.requireMock('expo-splash-screen');
 
+// Counts the sign-in scene's renders, drawn or not.
+jest.mock('../screens/account/LoginScreen', () => {
+  const actual = jest.requireActual('../screens/account/LoginScreen');
+  const renders = jest.fn();
+  function LoginScreen() {
+    renders();
+    return actual.LoginScreen();
+  }
+  return { ...actual, LoginScreen, renders };
+});
+const signInScene: { renders: jest.Mock } = jest.requireMock('../screens/account/LoginScreen');
+
 // The feed and the sign-in screen are recognised by what they show.
 const FEED = 'İzlenmeyenler';
 const LOGIN = 'Giriş Yap';
@@ -40,6 +52,26 @@ describe('splash screen', () => {
     // Both exits reset the stack: there is no way back to the splash.
     expect(navigationRef.canGoBack()).toBe(false);
   });
+
+  it.each([
+    ['no token', 'rendered ahead', {}, true],
+    ['a stored token', 'not rendered', { token: 'abc' }, false],
+  ])(
+    'with %s, the sign-in scene is %s, and none of it is in the page',
+    async (_n, _w, items, ahead) => {
+      signInScene.renders.mockClear();
+      startWith(createFakeStorage(items));
+      await advance(300);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(signInScene.renders.mock.calls.length > 0).toBe(ahead);
+      // Not even hidden: the page and screen readers have the splash alone.
+      expect(screen.queryByText(LOGIN, { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByPlaceholderText('Telefon', { includeHiddenElements: true })).toBeNull();
+      await advance(300);
+      expect(await screen.findByText(ahead ? LOGIN : FEED)).toBeTruthy();
+      expect(screen.getAllByText(ahead ? LOGIN : FEED)).toHaveLength(1);
+    },
+  );
 
   it('waits for a slow read instead of sending a signed-in user to sign in', async () => {
     const storage = createFakeStorage({ token: 'abc' });

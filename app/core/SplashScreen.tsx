@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useServices } from '../store/hooks';
 import { readStoredToken } from '../service/token';
 import { colors } from '../chrome/theme';
 import { nativeSplash } from '../platform/nativeSplash';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { RenderAhead } from './RenderAhead';
 
 const logo = require('../images/logo.png');
 
@@ -31,6 +33,9 @@ export function SplashScreen() {
   const laidOut = useRef(false);
   const logoDrawn = useRef(false);
   const released = useRef(false);
+  // With no token to go by, the sign-in scene is rendered once, out of the page, while
+  // the bar runs: on a slow CPU its real drawing at the bar's end is a third quicker.
+  const [signInAhead, setSignInAhead] = useState(false);
 
   const release = useCallback(() => {
     if (released.current) return;
@@ -58,6 +63,10 @@ export function SplashScreen() {
     let barDone = false;
     let decided = false;
 
+    const prepareSignIn = () => {
+      if (!decided) startTransition(() => setSignInAhead(true));
+    };
+
     const decide = () => {
       if (decided || !barDone || !readOver) return;
       decided = true;
@@ -70,10 +79,12 @@ export function SplashScreen() {
       (token) => {
         presence = token === null ? 'absent' : 'present';
         readOver = true;
+        if (presence === 'absent') prepareSignIn();
         decide();
       },
       () => {
         readOver = true;
+        prepareSignIn();
         decide();
       },
     );
@@ -112,6 +123,11 @@ export function SplashScreen() {
         onError={onLogoDone}
       />
       <Animated.View style={[styles.bar, { width: width / 2, transform: [{ scale: barScale }] }]} />
+      {signInAhead ? (
+        <RenderAhead>
+          <LoginScreen />
+        </RenderAhead>
+      ) : null}
     </View>
   );
 }
