@@ -4,7 +4,7 @@
 // the server takes it only as a form post from its own pages.
 import { normalizePhone } from './accounts';
 import type { Errors } from './fields';
-import { GUARD_MESSAGES } from './guards';
+import { GUARD_MESSAGES, checkPassword } from './guards';
 import { escapeHtml } from './http';
 import { page, type PageContext, type PageReply } from './pages';
 import { verifyCredentials } from './passwords';
@@ -126,13 +126,9 @@ export async function deleteAccount(ctx: PageContext, raw: string): Promise<Page
   const user = ctx.db
     .prepare('SELECT id, email, password_hash, picture_id FROM users WHERE phone = ?')
     .get(phone) as DeletableUser | undefined;
-  let matches: boolean;
-  try {
-    matches = await verifyCredentials(password, user?.password_hash);
-  } catch (error) {
-    attempt.withdrawn();
-    throw error;
-  }
+  const matches = await checkPassword(attempt, () =>
+    verifyCredentials(password, user?.password_hash),
+  );
   if (!user || !matches) {
     return { status: 401, html: deletionForm({ telefon: typed }, { sifre: WRONG_CREDENTIALS }) };
   }

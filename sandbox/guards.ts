@@ -146,6 +146,19 @@ export interface SignInAttempt {
   withdrawn(): void;
 }
 
+/** Runs the password check of `attempt`: a check that fails to run counts against no one. */
+export async function checkPassword(
+  attempt: SignInAttempt,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  try {
+    return await check();
+  } catch (error) {
+    attempt.withdrawn();
+    throw error;
+  }
+}
+
 export class Guards {
   readonly limits: Readonly<Limits>;
   private readonly signInPairs: SlidingWindow;

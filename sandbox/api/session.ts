@@ -9,7 +9,7 @@ import {
 import { isoDaysFromNow, isoNow } from '../clock';
 import { DEFAULT_PICTURE_PATH } from '../constants';
 import { Refusal, isEmailAddress, text, type Body, type Errors } from '../fields';
-import { GUARD_MESSAGES, type SignInAttempt } from '../guards';
+import { GUARD_MESSAGES, checkPassword, type SignInAttempt } from '../guards';
 import { hashPassword, verifyCredentials, verifyPassword } from '../passwords';
 import {
   SESSION_DAYS,
@@ -55,13 +55,9 @@ export async function signIn(ctx: ApiContext, body: Body): Promise<ApiReply> {
   const phone = normalizePhone(username);
   const attempt = ctx.guards.beginSignIn(phone, ctx.client);
   const user = ctx.db.prepare(`${USER_SELECT} WHERE u.phone = ?`).get(phone) as UserRow | undefined;
-  let matches: boolean;
-  try {
-    matches = await verifyCredentials(password, user?.password_hash);
-  } catch (error) {
-    attempt.withdrawn();
-    throw error;
-  }
+  const matches = await checkPassword(attempt, () =>
+    verifyCredentials(password, user?.password_hash),
+  );
   if (!user || !matches) throw new Refusal(401, WRONG_CREDENTIALS);
 
   const sessionToken = newToken();
@@ -220,13 +216,9 @@ export async function changePassword(ctx: ApiContext, body: Body): Promise<ApiRe
   }
   if (Object.keys(errors).length > 0) throw new Refusal(422, CHANGE_REFUSED, errors);
   const attempt = beginOldPasswordCheck(ctx, user.phone);
-  let right: boolean;
-  try {
-    right = await verifyPassword(oldPassword!, user.password_hash);
-  } catch (error) {
-    attempt.withdrawn();
-    throw error;
-  }
+  const right = await checkPassword(attempt, () =>
+    verifyPassword(oldPassword!, user.password_hash),
+  );
   if (!right) throw wrongOldPassword(ctx, tokenHash);
   attempt.succeeded();
   const hash = await hashPassword(newPassword!);
