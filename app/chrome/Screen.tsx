@@ -25,6 +25,15 @@ export interface ScreenScroll extends Omit<ScrollViewProps, 'contentContainerSty
   contentInsets?: readonly Edge[];
 }
 
+/**
+ * A form's scroll: a tap on a field or a button works while the keyboard is up, and
+ * the content can be scrolled clear of the keyboard.
+ */
+export const FORM_SCROLL = {
+  keyboardShouldPersistTaps: 'handled',
+  automaticallyAdjustKeyboardInsets: true,
+} as const satisfies ScreenScroll;
+
 interface ScreenProps {
   children?: ReactNode;
   /** The strip naming the screen at its top. */

@@ -3,9 +3,10 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useServices } from '../../store/hooks';
 import { Screen } from '../../chrome/Screen';
-import { colors, fontSizes, spacing } from '../../chrome/theme';
+import { colors, fontSizes } from '../../chrome/theme';
 import { sendForgotPassword } from '../../service/account';
 import { IconField } from './IconField';
+import { SIGNED_OUT_SCROLL } from './signedOutLayout';
 import { PressButton } from '../../chrome/forms/SubmitButton';
 import { returnKeySends } from '../../chrome/returnKey';
 import { useOnePress } from '../../chrome/useOnePress';
@@ -31,14 +32,7 @@ export function ForgotPasswordScreen() {
   const request = useOnePress(onForgotPass);
 
   return (
-    <Screen
-      background={background}
-      scroll={{
-        contentStyle: styles.content,
-        keyboardShouldPersistTaps: 'handled',
-        automaticallyAdjustKeyboardInsets: true,
-      }}
-    >
+    <Screen background={background} scroll={SIGNED_OUT_SCROLL}>
       <Image
         source={logo}
         style={styles.logo}
@@ -69,12 +63,6 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: spacing.xxxl,
-  },
   logo: { width: 220, height: 100, alignSelf: 'center' },
   heading: {
     alignSelf: 'center',

@@ -8,6 +8,7 @@ import { Screen } from '../../chrome/Screen';
 import { colors, fontSizes, spacing } from '../../chrome/theme';
 import { login } from '../../service/account';
 import { IconField } from './IconField';
+import { SIGNED_OUT_SCROLL } from './signedOutLayout';
 // From their own files: the forms' index would add every field to the web page's start.
 import { FormContainer } from '../../chrome/forms/FormContainer';
 import { PressButton } from '../../chrome/forms/SubmitButton';
@@ -38,14 +39,7 @@ export function LoginScreen() {
   const signIn = useOnePress(onLoginPress);
 
   return (
-    <Screen
-      scroll={{
-        contentStyle: styles.content,
-        contentInsets: ['top', 'bottom'],
-        keyboardShouldPersistTaps: 'handled',
-        automaticallyAdjustKeyboardInsets: true,
-      }}
-    >
+    <Screen scroll={{ ...SIGNED_OUT_SCROLL, contentInsets: ['top', 'bottom'] }}>
       <View style={styles.brand}>
         <Image
           source={logo}
@@ -123,12 +117,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: spacing.xxxl,
-  },
   brand: { alignItems: 'center', marginBottom: 36 },
   logo: { width: 240, height: 110 },
   slogan: {

@@ -8,7 +8,7 @@ import { FormTextField } from '../../chrome/forms/FormTextField';
 import { PressButton } from '../../chrome/forms/SubmitButton';
 import { returnKeySends } from '../../chrome/returnKey';
 import { useOnePress } from '../../chrome/useOnePress';
-import { Screen } from '../../chrome/Screen';
+import { FORM_SCROLL, Screen } from '../../chrome/Screen';
 import { spacing } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { PASSWORD_FORM, submitPasswordChange, type PasswordValues } from './passwordChange';
@@ -43,13 +43,7 @@ export function PasswordChangeScreen() {
   );
 
   return (
-    <Screen
-      scroll={{
-        contentStyle: styles.content,
-        keyboardShouldPersistTaps: 'handled',
-        automaticallyAdjustKeyboardInsets: true,
-      }}
-    >
+    <Screen scroll={{ ...FORM_SCROLL, contentStyle: styles.content }}>
       <FormContainer onSubmit={change.press}>
         <FormTextField
           form={form}

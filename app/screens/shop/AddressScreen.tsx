@@ -12,7 +12,7 @@ import {
   type FormValues,
 } from '../../chrome/forms';
 import { returnKeySends } from '../../chrome/returnKey';
-import { Screen } from '../../chrome/Screen';
+import { FORM_SCROLL, Screen } from '../../chrome/Screen';
 import { spacing } from '../../chrome/theme';
 import { useAppDispatch, useAppSelector, useServices } from '../../store/hooks';
 import {
@@ -83,14 +83,7 @@ export function AddressScreen() {
 
   const given = (field: string) => fieldText(source[field]);
   return (
-    <Screen
-      scroll={{
-        contentStyle: styles.content,
-        contentInsets: ['bottom'],
-        keyboardShouldPersistTaps: 'handled',
-        automaticallyAdjustKeyboardInsets: true,
-      }}
-    >
+    <Screen scroll={{ ...FORM_SCROLL, contentStyle: styles.content, contentInsets: ['bottom'] }}>
       <FormTextField
         form={kit}
         name="name"
