@@ -165,6 +165,8 @@ export function useListPaging({
     const { asking, failed } = later.current;
     if (!loaded || loading || asking !== undefined) return;
     if (failed && !failed.leftEnd) return;
+    // `counter ≤ lastPage` before the counter moves: with a last page N the list
+    // asks for pages 2 to N + 1 and then stops.
     if (counter.current > lastPage(store.getState())) return;
     send(counter.current + 1, 'end');
     // The list's own state: `lastPage` is a selector of the store's.
